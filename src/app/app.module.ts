@@ -1,0 +1,42 @@
+import { ApplicationRef, CUSTOM_ELEMENTS_SCHEMA, DoBootstrap, LOCALE_ID, NgModule, inject, provideAppInitializer, provideZoneChangeDetection } from '@angular/core';
+import { BrowserModule } from '@angular/platform-browser';
+import { DatePipe, registerLocaleData } from '@angular/common';
+import localeRu from '@angular/common/locales/ru';
+import { provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
+import { FormsModule } from '@angular/forms';
+import { RouteReuseStrategy } from '@angular/router';
+import { IonicModule, IonicRouteStrategy } from '@ionic/angular/lazy';
+import { InAppBrowser } from '@awesome-cordova-plugins/in-app-browser/ngx';
+import { register as registerSwiper } from 'swiper/element/bundle';
+import { APP_CONFIG } from './app.config';
+import { AppRoutingModule } from './app-routing.module';
+import { AppComponent } from './app.component';
+import { AppDemoComponent } from './app.demo.component';
+import { InitService } from './services/init.service';
+import { HelperToolsService } from './services/helpertools.service';
+
+registerLocaleData(localeRu);
+registerSwiper();
+
+@NgModule({
+  declarations: [AppComponent, AppDemoComponent],
+  imports: [BrowserModule, AppRoutingModule, FormsModule, IonicModule.forRoot()],
+  providers: [
+    provideZoneChangeDetection({ eventCoalescing: true }),
+    provideHttpClient(withInterceptorsFromDi()),
+    { provide: LOCALE_ID, useValue: 'ru' },
+    { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
+    InitService,
+    InAppBrowser,
+    DatePipe,
+    provideAppInitializer(() => inject(InitService).getStallwickConfig()),
+  ],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+})
+export class AppModule implements DoBootstrap {
+  /** A demo build without a chosen shop opens the demo entry screen; every other start the app. */
+  ngDoBootstrap(appRef: ApplicationRef): void {
+    const showDemoEntry = APP_CONFIG.isDemo && !HelperToolsService.isDemoMode();
+    appRef.bootstrap(showDemoEntry ? AppDemoComponent : AppComponent);
+  }
+}

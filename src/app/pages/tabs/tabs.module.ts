@@ -1,0 +1,14 @@
+import { CUSTOM_ELEMENTS_SCHEMA, NgModule } from '@angular/core';
+import { CommonModule } from '@angular/common';
+import { FormsModule } from '@angular/forms';
+import { IonicModule } from '@ionic/angular/lazy';
+import { TabsPageRoutingModule } from './tabs-routing.module';
+import { TabsPage } from './tabs.page';
+import { TabPlaceholderComponent } from './tabplaceholder.component';
+
+@NgModule({
+  imports: [CommonModule, FormsModule, IonicModule, TabsPageRoutingModule],
+  declarations: [TabsPage, TabPlaceholderComponent],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+})
+export class TabsPageModule {}

@@ -1,0 +1,47 @@
+import { TemplateService, TEMPLATE_BUNDLE_KEY } from './template.service';
+import { APP_CONFIG } from '../app.config';
+
+describe('TemplateService', () => {
+  beforeEach(() => localStorage.clear());
+
+  it.each([
+    ['no bundle stored', null, 'pages/cart/cart.page', false],
+    ['the key is present', { 'pages/cart/cart.page': '<ion-content></ion-content>' }, 'pages/cart/cart.page', '<ion-content></ion-content>'],
+    ['the entry is an empty text', { 'pages/cart/cart.page': '' }, 'pages/cart/cart.page', false],
+    ['the entry is no text', { 'pages/cart/cart.page': 5 }, 'pages/cart/cart.page', false],
+    ['the bundle lacks the key', { 'pages/tabs/tabs.page': '<ion-tabs></ion-tabs>' }, 'pages/cart/cart.page', false],
+    ['the stored bundle is corrupt', '{"pages/cart/cart.page": "<ion', 'pages/cart/cart.page', false],
+    ['the stored bundle is a list', '["<ion-content>"]', '0', false],
+  ])('getTemplate when %s', (_case, bundle, key, expected) => {
+    if (bundle !== null) {
+      localStorage.setItem(TEMPLATE_BUNDLE_KEY, typeof bundle === 'string' ? bundle : JSON.stringify(bundle));
+    }
+    expect(TemplateService.getTemplate(key)).toBe(expected);
+  });
+
+  it('reads the bundle anew at every call', () => {
+    localStorage.setItem(TEMPLATE_BUNDLE_KEY, JSON.stringify({ 'pages/cart/cart.page': '<p>old</p>' }));
+    expect(TemplateService.getTemplate('pages/cart/cart.page')).toBe('<p>old</p>');
+    localStorage.setItem(TEMPLATE_BUNDLE_KEY, JSON.stringify({ 'pages/tabs/tabs.page': '<p>tabs</p>' }));
+    expect(TemplateService.getTemplate('pages/cart/cart.page')).toBe(false);
+  });
+
+  it('logs a missing key once', () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    TemplateService.getTemplate('pages/never/seen.page');
+    TemplateService.getTemplate('pages/never/seen.page');
+    expect(log.mock.calls.filter(call => call.includes('pages/never/seen.page'))).toHaveLength(1);
+    log.mockRestore();
+  });
+
+  it.each([
+    ['without a stored token', null, `${APP_CONFIG.appDomain}/stallwick/template/?path=pages/cart/cart.page&custom[hash]=${APP_CONFIG.appTarvelixID}`],
+    ['with a stored token', 'tok123', `${APP_CONFIG.appDomain}/stallwick/template/?path=pages/cart/cart.page&custom[hash]=${APP_CONFIG.appTarvelixID}&token=tok123`],
+    ['with an empty stored token', '', `${APP_CONFIG.appDomain}/stallwick/template/?path=pages/cart/cart.page&custom[hash]=${APP_CONFIG.appTarvelixID}`],
+  ])('getTemplateByApi %s', (_case, token, expected) => {
+    if (token !== null) {
+      localStorage.setItem('oAuthToken', token);
+    }
+    expect(TemplateService.getTemplateByApi('pages/cart/cart.page')).toBe(expected);
+  });
+});

@@ -1,0 +1,59 @@
+import { Injectable } from '@angular/core';
+import { APP_CONFIG } from '../app.config';
+import { HelperToolsService } from './helpertools.service';
+
+/** Key under which the start-up stores the shop's template bundle. */
+export const TEMPLATE_BUNDLE_KEY = 'brindlecartTemplates';
+
+type TemplateBundle = Record<string, unknown>;
+
+/** Gives every screen component its markup from the shop's template bundle. */
+@Injectable({ providedIn: 'root' })
+export class TemplateService {
+  private static readonly reportedMissing = new Set<string>();
+
+  /**
+   * The HTML stored for the key, or false when there is none. The bundle is read at every
+   * call, so a lookup always sees the bundle of the latest start. A screen declared with
+   * false compiles to an empty view.
+   */
+  static getTemplate(key: string): string | false {
+    const template = TemplateService.readBundle()[key];
+    if (typeof template === 'string' && template !== '') {
+      return template;
+    }
+    if (!TemplateService.reportedMissing.has(key)) {
+      TemplateService.reportedMissing.add(key);
+      console.log('Template not found in the shop bundle:', key);
+    }
+    return false;
+  }
+
+  /** Address from which the shop serves one template. */
+  static getTemplateByApi(key: string): string {
+    let url = APP_CONFIG.appDomain + '/stallwick/template/?path=' + key + '&custom[hash]=' + APP_CONFIG.appTarvelixID;
+    const token = HelperToolsService.getTokenStatic();
+    if (token) {
+      url += '&token=' + token;
+    }
+    return url;
+  }
+
+  /** A missing or unreadable bundle counts as an empty one. */
+  private static readBundle(): TemplateBundle {
+    const stored = localStorage.getItem(TEMPLATE_BUNDLE_KEY);
+    if (!stored) {
+      return {};
+    }
+    try {
+      const bundle: unknown = JSON.parse(stored);
+      if (bundle && typeof bundle === 'object' && !Array.isArray(bundle)) {
+        return bundle as TemplateBundle;
+      }
+    } catch {
+      // fall through: a corrupt bundle is no bundle
+    }
+    console.log('Stored template bundle is unreadable; screens render empty until the next start');
+    return {};
+  }
+}

@@ -1,0 +1,3 @@
+import '@angular/compiler';
+import 'zone.js';
+import 'zone.js/plugins/vitest-patch';
