@@ -1,0 +1,296 @@
+// The demo shop: the built app, the shop API, the multi-request endpoint and the shop's pages, on one origin.
+import { createServer } from 'node:http';
+import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
+import { extname, join, resolve, sep } from 'node:path';
+import { pathToFileURL } from 'node:url';
+import { parsePairs, parseQuery } from './params.mjs';
+import { fail, findMethod, resetState, state } from './registry.mjs';
+import { SESSION_NAME, settings, shopRoot } from './settings.mjs';
+import { readTemplate } from './templates.mjs';
+
+const MIME = {
+  '.html': 'text/html; charset=utf-8', '.js': 'text/javascript; charset=utf-8', '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8', '.json': 'application/json; charset=utf-8', '.svg': 'image/svg+xml',
+  '.png': 'image/png', '.jpg': 'image/jpeg', '.jpeg': 'image/jpeg', '.gif': 'image/gif', '.webp': 'image/webp',
+  '.ico': 'image/x-icon', '.woff2': 'font/woff2', '.txt': 'text/plain; charset=utf-8', '.pdf': 'application/pdf',
+};
+
+const API_PATH = /^\/api(?:-([a-z0-9]+))?\/methods\/([a-z0-9_.]+)\/?$/i;
+const BATCH_METHOD = 'multirequest.run';
+
+/** Loads every method file once; each registers its handlers and state. */
+export async function loadMethods() {
+  const dir = join(shopRoot, 'methods');
+  for (const file of readdirSync(dir).filter(name => name.endsWith('.mjs')).sort()) {
+    await import(pathToFileURL(join(dir, file)).href);
+  }
+  resetState();
+}
+
+export function createDemoShop({ appDir, testMode = false, log = () => {} }) {
+  const requestLog = [];
+  const failures = new Map(); // method (lower case) or "*" -> { mode, remaining, delay, code, title }
+
+  const server = createServer(async (req, res) => {
+    try {
+      await route(req, res);
+    } catch (error) {
+      log(`demo shop: ${req.method} ${req.url} failed: ${error.stack || error}`);
+      if (!res.headersSent) send(res, 500, 'text/plain; charset=utf-8', 'Internal error');
+      else res.destroy();
+    }
+  });
+
+  async function route(req, res) {
+    const url = new URL(req.url, 'http://demo.local');
+    const path = decodeURIComponent(url.pathname);
+
+    if (testMode && path.startsWith('/__test/')) return testEndpoint(req, res, path, url);
+
+    const api = API_PATH.exec(path);
+    if (api) return apiRequest(req, res, api[1] || '', api[2], url);
+
+    if (path.toLowerCase() === '/stallwick/template/' || path.toLowerCase() === '/stallwick/template') {
+      const html = readTemplate(url.searchParams.get('path') || '');
+      return html === null ? send(res, 404, MIME['.txt'], 'Template not found') : send(res, 200, MIME['.html'], html);
+    }
+    if (path === '/nobot/' || path === '/nobot') return captcha(res, url);
+
+    return staticFile(req, res, path);
+  }
+
+  // --- the shop API ---------------------------------------------------------------------------
+
+  async function apiRequest(req, res, key, methodName, url) {
+    const query = parseQuery(url.search);
+    const body = await readBody(req);
+    const params = { ...query, ...body.params };
+    const entry = logEntry(req, url, methodName, query, body);
+
+    const method = methodName.toLowerCase();
+    const vendorMethod = !key && method.startsWith('stallwick.') && ['stallwick.getreleaseinfo', 'stallwick.addapporder'].includes(method);
+    if (!vendorMethod && !knownKey(key)) {
+      entry.status = 404;
+      return send(res, 404, MIME['.html'], '<h1>404 Not Found</h1>');
+    }
+
+    const failure = takeFailure(method);
+    if (failure && (await transportFailure(res, failure, entry))) return;
+
+    let answer;
+    if (method === BATCH_METHOD) {
+      answer = await runBatch(params, req, entry);
+    } else {
+      answer = failure ? failureAnswer(failure) : await callMethod(method, params, req);
+    }
+    entry.answer = answer;
+    sendJson(res, answer);
+  }
+
+  async function runBatch(params, req, entry) {
+    const requests = params.requests && typeof params.requests === 'object' ? params.requests : {};
+    const answer = {};
+    for (const [queryKey, item] of Object.entries(requests)) {
+      const target = new URL(String(item?.url ?? ''), 'http://demo.local');
+      const match = API_PATH.exec(decodeURIComponent(target.pathname));
+      const entryParams = { ...parseQuery(target.search), ...(item?.params && typeof item.params === 'object' ? item.params : {}) };
+      const sub = { ...logEntry(req, target, match ? match[2] : target.pathname, parseQuery(target.search), { params: entryParams, kind: 'batch' }), batchKey: queryKey };
+      if (!match || !knownKey(match[1] || '')) {
+        sub.answer = answer[queryKey] = fail('method_not_found', 'Метод не найден');
+        continue;
+      }
+      const method = match[2].toLowerCase();
+      const failure = takeFailure(method);
+      if (failure?.mode === 'slow') await delay(failure.delay);
+      sub.answer = answer[queryKey] = failure && failure.mode !== 'slow' ? failureAnswer(failure) : await callMethod(method, entryParams, req);
+    }
+    entry.batchKeys = Object.keys(requests);
+    return answer;
+  }
+
+  async function callMethod(method, params, req) {
+    const handler = findMethod(method);
+    if (!handler) return fail('method_not_found', 'Метод не найден');
+    const context = {
+      params,
+      state,
+      token: typeof params.token === 'string' ? params.token : '',
+      session: typeof params[SESSION_NAME] === 'string' ? params[SESSION_NAME] : '',
+      origin: `http://${req.headers.host}`,
+      headers: req.headers,
+    };
+    return (await handler(params, context)) ?? fail('empty_answer', 'Пустой ответ');
+  }
+
+  function knownKey(key) {
+    const lower = key.toLowerCase();
+    return lower === settings.appTarvelAPIKey.toLowerCase() || lower === settings.appDemoAPIKey.toLowerCase();
+  }
+
+  // --- failures switched on by tests -----------------------------------------------------------
+
+  function takeFailure(method) {
+    const failure = failures.get(method) || failures.get('*');
+    if (!failure) return null;
+    if (failure.remaining !== null && --failure.remaining <= 0) {
+      failures.delete(failure.method);
+    }
+    return failure;
+  }
+
+  async function transportFailure(res, failure, entry) {
+    switch (failure.mode) {
+      case 'http404':
+        entry.status = 404;
+        send(res, 404, MIME['.html'], '<h1>404 Not Found</h1>');
+        return true;
+      case 'http500':
+        entry.status = 500;
+        send(res, 500, MIME['.html'], '<h1>500 Internal Server Error</h1>');
+        return true;
+      case 'nonjson':
+        send(res, 200, MIME['.html'], '<html><body>Технические работы</body></html>');
+        return true;
+      case 'drop':
+        entry.status = 0;
+        res.socket?.destroy();
+        return true;
+      case 'slow':
+        await delay(failure.delay);
+        return false;
+      default:
+        return false;
+    }
+  }
+
+  function failureAnswer(failure) {
+    if (failure.mode === 'access_denied') return fail('method_access_denied', 'Доступ запрещен');
+    if (failure.mode === 'error') return fail(failure.code || 'test_error', failure.title || 'Ошибка на стороне магазина');
+    return null;
+  }
+
+  async function testEndpoint(req, res, path, url) {
+    const body = (await readBody(req)).params;
+    switch (path) {
+      case '/__test/reset':
+        resetState();
+        requestLog.length = 0;
+        failures.clear();
+        return sendJson(res, { ok: true });
+      case '/__test/log':
+        if (req.method === 'DELETE') {
+          requestLog.length = 0;
+          return sendJson(res, { ok: true });
+        }
+        return sendJson(res, requestLog);
+      case '/__test/fail': {
+        const method = String(body.method || url.searchParams.get('method') || '*').toLowerCase();
+        const mode = String(body.mode || url.searchParams.get('mode') || 'error');
+        const count = Number(body.count ?? url.searchParams.get('count') ?? 0);
+        failures.set(method, {
+          method, mode, remaining: count > 0 ? count : null,
+          delay: Number(body.delay ?? url.searchParams.get('delay') ?? 3000),
+          code: body.code, title: body.title,
+        });
+        return sendJson(res, { ok: true });
+      }
+      case '/__test/clear-fail':
+        failures.clear();
+        return sendJson(res, { ok: true });
+      case '/__test/state':
+        return sendJson(res, state);
+      default:
+        return send(res, 404, MIME['.txt'], 'Unknown test endpoint');
+    }
+  }
+
+  function logEntry(req, url, method, query, body) {
+    const entry = {
+      time: Date.now(),
+      httpMethod: req.method,
+      path: url.pathname,
+      url: url.pathname + url.search,
+      method: String(method).toLowerCase(),
+      query,
+      body: body.params,
+      bodyKind: body.kind,
+      headers: {
+        'x-client-version': req.headers['x-client-version'],
+        'x-client-name': req.headers['x-client-name'],
+        'content-type': req.headers['content-type'],
+      },
+    };
+    requestLog.push(entry);
+    return entry;
+  }
+
+  // --- pages and files ------------------------------------------------------------------------
+
+  function captcha(res, url) {
+    const digits = String(1000 + Math.floor(Math.random() * 9000));
+    const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="120" height="40"><rect width="120" height="40" fill="#f4f4f4"/><text x="60" y="27" font-size="22" text-anchor="middle" font-family="monospace" fill="#333">${digits}</text></svg>`;
+    state.captcha = state.captcha || {};
+    state.captcha[url.searchParams.get(SESSION_NAME) || ''] = digits;
+    res.writeHead(200, { 'Content-Type': MIME['.svg'], 'Cache-Control': 'no-store' });
+    res.end(svg);
+  }
+
+  function staticFile(req, res, path) {
+    const roots = [join(shopRoot, 'public'), appDir].filter(Boolean);
+    for (const root of roots) {
+      const file = safeJoin(root, path);
+      if (file && existsSync(file) && statSync(file).isFile()) return sendFile(res, file);
+    }
+    // Routes of the app itself fall back to its host page.
+    if (!extname(path) && appDir && existsSync(join(appDir, 'index.html'))) {
+      return sendFile(res, join(appDir, 'index.html'));
+    }
+    send(res, 404, MIME['.txt'], 'Not found');
+  }
+
+  server.requestLog = requestLog;
+  return server;
+}
+
+function safeJoin(root, path) {
+  const base = resolve(root);
+  const file = resolve(base, '.' + (path.endsWith('/') ? path + 'index.html' : path));
+  return file === base || file.startsWith(base + sep) ? file : null;
+}
+
+function sendFile(res, file) {
+  const type = MIME[extname(file).toLowerCase()] || 'application/octet-stream';
+  const cache = file.endsWith('index.html') || type.startsWith('text/html') ? 'no-cache' : 'public, max-age=3600';
+  res.writeHead(200, { 'Content-Type': type, 'Cache-Control': cache });
+  res.end(readFileSync(file));
+}
+
+function send(res, status, type, text) {
+  res.writeHead(status, { 'Content-Type': type, 'Cache-Control': 'no-store' });
+  res.end(text);
+}
+
+function sendJson(res, value) {
+  send(res, 200, MIME['.json'], JSON.stringify(value ?? null));
+}
+
+const delay = ms => new Promise(done => setTimeout(done, ms));
+
+/** Request body: JSON or form-urlencoded; anything else counts as no parameters. */
+async function readBody(req) {
+  if (req.method === 'GET' || req.method === 'HEAD') return { params: {}, kind: 'none' };
+  const chunks = [];
+  for await (const chunk of req) chunks.push(chunk);
+  const text = Buffer.concat(chunks).toString('utf8');
+  if (!text) return { params: {}, kind: 'empty' };
+  const type = String(req.headers['content-type'] || '').toLowerCase();
+  if (type.includes('application/x-www-form-urlencoded')) {
+    return { params: parsePairs([...new URLSearchParams(text).entries()]), kind: 'form' };
+  }
+  try {
+    const parsed = JSON.parse(text);
+    return { params: parsed && typeof parsed === 'object' ? parsed : {}, kind: 'json' };
+  } catch {
+    return { params: parsePairs([...new URLSearchParams(text).entries()]), kind: 'form' };
+  }
+}

@@ -1,0 +1,199 @@
+// stallwick.config: the remote configuration the app loads at every start.
+import { defineMethods, fail, ok } from '../lib/registry.mjs';
+import { SESSION_NAME, settings } from '../lib/settings.mjs';
+import { readTemplateBundle } from '../lib/templates.mjs';
+
+/** Every method key the app knows, with the shop method it names. */
+export const METHOD_KEYS = {
+  oAuthLoginUrl: 'oauth.login',
+  verificationCheckCodeUrl: 'verification.checkCode',
+  verificationSendCodeUrl: 'verification.sendCode',
+  verificationSessionStartUrl: 'verification.sessionStart',
+  verificationResetSessionUrl: 'verification.resetSession',
+  userEmailRecoveryUrl: 'user.emailRecovery',
+  userRegistrationInitUrl: 'user.registrationInit',
+  userRegistrationUrl: 'user.registration',
+  userRecoveryUrl: 'user.recovery',
+  userChangePasswordUrl: 'user.changePassword',
+  bannerGetListUrl: 'banner.getList',
+  brandGetListUrl: 'brand.getList',
+  brandGetUrl: 'brand.get',
+  cartAddUrl: 'cart.add',
+  cartClearUrl: 'cart.clear',
+  cartRemoveUrl: 'cart.remove',
+  cartUpdateUrl: 'cart.update',
+  cartGetCartDataUrl: 'cart.getCartData',
+  cartChangeAmountUrl: 'cart.changeAmount',
+  checkoutInitUrl: 'checkout.init',
+  checkoutGetAddressListsInfoUrl: 'checkout.getAddressListsInfo',
+  checkoutGetCitiesListUrl: 'checkout.getCitiesList',
+  checkoutSetAddressUrl: 'checkout.setAddress',
+  checkoutSetDeliveryUrl: 'checkout.setDelivery',
+  checkoutSetPaymentUrl: 'checkout.setPayment',
+  checkoutSetAdditionalFieldsUrl: 'checkout.setAdditionalFields',
+  checkoutConfirmUrl: 'checkout.confirm',
+  userAutocompleteAddressUrl: 'user.autocompleteAddress',
+  userGetAddressesUrl: 'user.getAddresses',
+  deliveryGetListUrl: 'delivery.getList',
+  paymentGetListUrl: 'payment.getList',
+  checkoutCheckTransactionStatusUrl: 'checkout.checkTransactionStatus',
+  commentGetListUrl: 'comment.getList',
+  commentAddUrl: 'comment.add',
+  commentCheckUrl: 'comment.check',
+  favoriteAddUrl: 'favorite.add',
+  favoriteRemoveUrl: 'favorite.remove',
+  favoriteClearUrl: 'favorite.clear',
+  favoriteGetListUrl: 'favorite.getList',
+  orderGetUrl: 'order.get',
+  orderUpdateUrl: 'order.update',
+  orderGetListUrl: 'order.getList',
+  cartRepeatOrderUrl: 'cart.repeatOrder',
+  orderGetStatusUrl: 'order.getStatus',
+  paymentGetPaymentMethodsListUrl: 'payment.getPaymentMethodsList',
+  paymentSetDefaultPaymentMethodUrl: 'payment.setDefaultPaymentMethod',
+  paymentDeletePaymentMethodUrl: 'payment.deletePaymentMethod',
+  checkoutOnlinePayUrl: 'checkout.onlinePay',
+  productGetUrl: 'product.get',
+  productReserveUrl: 'product.reserve',
+  productGetOffersListUrl: 'product.getOffersList',
+  productGetRecommendedListUrl: 'product.getRecommendedList',
+  productSearchUrl: 'product.search',
+  categoryGetListUrl: 'category.getList',
+  productGetListUrl: 'product.getList',
+  userUpdateUrl: 'user.update',
+  userDeleteUrl: 'user.delete',
+  affiliateGetListUrl: 'affiliate.getList',
+  affiliateGetLinkedWarehousesUrl: 'affiliate.getLinkedWarehouses',
+  affiliateSetUrl: 'affiliate.set',
+  multirequestRunUrl: 'multirequest.run',
+  stallwickGetSpecialBlockUrl: 'stallwick.getSpecialBlock',
+  pushChangeUrl: 'push.change',
+  pushGetListUrl: 'push.getList',
+  pushRegisterTokenUrl: 'push.registerToken',
+  menuGetUrl: 'menu.get',
+  menuGetListUrl: 'menu.getList',
+  articleGetUrl: 'article.get',
+  articleGetListUrl: 'article.getList',
+  articleGetCategoryListUrl: 'article.getCategoryList',
+  bonusCardAddUrl: 'bonusCard.add',
+  bonusCardGetUrl: 'bonusCard.get',
+  bonusCardGetFieldsUrl: 'bonusCard.getFields',
+  orderGetReviewUrl: 'order.getReview',
+  orderAddReviewUrl: 'order.addReview',
+  userGetBonusesUrl: 'user.getBonuses',
+  userLogoutUrl: 'user.logout',
+  telegramGetUserInfoUrl: 'telegram.getUserInfo',
+  telegramCreateInvoiceLinkUrl: 'telegram.createInvoiceLink',
+  storiesGetGroupsUrl: 'stories.getGroups',
+  storiesGetGroupUrl: 'stories.getGroup',
+  supportGetTopicListUrl: 'support.getTopicList',
+  supportCreateTopicUrl: 'support.createTopic',
+  supportDeleteTopicUrl: 'support.deleteTopic',
+  supportGetNewMessageCountUrl: 'support.getNewMessageCount',
+  supportGetTopicMessagesUrl: 'support.getTopicMessages',
+  supportSendMessageUrl: 'support.sendMessage',
+};
+
+const apiPrefix = () => `/api-${settings.appTarvelAPIKey}/methods/`;
+
+export function apiUrls() {
+  return Object.fromEntries(Object.entries(METHOD_KEYS).map(([key, method]) => [key, apiPrefix() + method]));
+}
+
+export const CONFIG_SECTIONS = {
+  catalog: {
+    list_default_order: 'sortn',
+    list_default_order_direction: 'asc',
+    default_unit: 'шт.',
+    buyinoneclick: 0,
+    weight_unit: 'кг',
+  },
+  users: {
+    type_auth: 'login',
+    enable_phone_auth: 1,
+    generate_password: 0,
+  },
+  shop: {
+    check_quantity: 1,
+    allow_buy_num_less_min_order: 0,
+    min_price: 500,
+    use_geolocation_address: 0,
+  },
+  stallwick: {
+    toast_notifications: [
+      'product_add_to_card', 'product_add_to_favorite', 'product_delete_from_favorite',
+      'user_update', 'settings_update', 'system_notifications',
+    ],
+    required_version_android: '2.0.0',
+    required_version_ios: '1.9.0',
+    onboarding_id: 'spring-2027',
+    enable_support: 1,
+    phone: '+7 (495) 120-45-67',
+  },
+  support: {
+    enabled: true,
+    allow_attachments: true,
+  },
+};
+
+export const OTHER_CONFIGS = {
+  bonuses: { bonus_name: 'баллы', max_percent: 30 },
+  stories: { autoplay: 1 },
+  orderreview: { allow_rate_products: 1 },
+};
+
+export const SITE_CONFIG = {
+  title: 'Пухлястик',
+  logo: '/modules/stallwick/view/img/logo.svg',
+  phone: '+7 (495) 120-45-67',
+  email: 'hello@pukhlyastik.test',
+  policy_agreement: 'Нажимая кнопку, вы соглашаетесь с политикой обработки персональных данных.',
+};
+
+export const ONBOARDING = [
+  { id: 1, title: 'Добро пожаловать в Пухлястик', description: 'Игрушки, книги и всё для детского творчества с доставкой на дом.', image: '/modules/stallwick/view/img/onboarding-1.svg' },
+  { id: 2, title: 'Копите баллы', description: 'Оплачивайте до 30% заказа бонусными баллами.', image: '/modules/stallwick/view/img/onboarding-2.svg' },
+  { id: 3, title: 'Самовывоз рядом', description: 'Забирайте заказ в ближайшем магазине сети.', image: '/modules/stallwick/view/img/onboarding-3.svg' },
+];
+
+export const AFFILIATES = [
+  { id: 1, title: 'Москва', alias: 'moskva', is_default: 1, sortn: 1 },
+  { id: 2, title: 'Санкт-Петербург', alias: 'spb', is_default: 0, sortn: 2 },
+  { id: 3, title: 'Казань', alias: 'kazan', is_default: 0, sortn: 3 },
+];
+
+export const ADDITIONAL_FIELDS = {
+  order: [
+    { alias: 'call_me', maintext: 'Перезвонить для подтверждения', type: 'bool', necessary: 0, values: '' },
+    { alias: 'gift_note', maintext: 'Подпись к подарку', type: 'text', necessary: 0, values: '' },
+  ],
+  user: [
+    { alias: 'child_age', maintext: 'Возраст ребёнка', type: 'list', necessary: 0, values: 'до 3 лет,3–6 лет,7–12 лет,старше 12' },
+  ],
+};
+
+const VALID_CLIENTS = new Set(['stallwick', 'telegramwebapp']);
+
+defineMethods({
+  'stallwick.config': params => {
+    if (!VALID_CLIENTS.has(params.client_id) || params.client_secret !== settings.clientSecret) {
+      return fail('invalid_client', 'Неверные данные клиента приложения');
+    }
+    return ok({
+      configs: CONFIG_SECTIONS,
+      other_configs: OTHER_CONFIGS,
+      api_urls: apiUrls(),
+      support_urls: { upload: apiPrefix() + 'support.uploadFile', remove: apiPrefix() + 'support.removeFile' },
+      show_payment_cards_menu: 1,
+      onboarding: ONBOARDING,
+      site_config: SITE_CONFIG,
+      additional_fields: ADDITIONAL_FIELDS,
+      affiliate_list: AFFILIATES,
+      current_affiliate: AFFILIATES[0],
+      brindlecart_templates: readTemplateBundle(),
+      session_name: SESSION_NAME,
+      bonus_card_additional_fields: [],
+      auth_login_placeholder: 'Телефон или E-mail',
+    });
+  },
+});
