@@ -1,0 +1,45 @@
+// Runs every test: the unit tests (Vitest through ng test), then the browser tests (Playwright),
+// and ends with one line "N passed, N failed" over both.
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+
+const UNIT_REPORT = 'reports/unit.json';
+const E2E_REPORT = 'reports/e2e.json';
+mkdirSync('reports', { recursive: true });
+rmSync(UNIT_REPORT, { force: true });
+rmSync(E2E_REPORT, { force: true });
+
+const run = args => spawnSync(process.execPath, args, { stdio: 'inherit', env: { ...process.env, NG_CLI_ANALYTICS: 'false' } }).status ?? 1;
+const readJson = file => (existsSync(file) ? JSON.parse(readFileSync(file, 'utf8')) : null);
+
+const unitStatus = run([
+  'node_modules/@angular/cli/bin/ng.js', 'test', '--watch=false',
+  '--reporters=json', '--reporters=default', `--output-file=${UNIT_REPORT}`,
+]);
+const e2eStatus = run(['scripts/e2e.mjs']);
+
+let passed = 0;
+let failed = 0;
+const unit = readJson(UNIT_REPORT);
+if (unit) {
+  passed += unit.numPassedTests;
+  failed += unit.numFailedTests;
+  // A test file that could not even load has no failed test of its own; count it once.
+  failed += unit.testResults.filter(file => file.status === 'failed' && !file.assertionResults.some(test => test.status === 'failed')).length;
+} else {
+  console.log('The unit tests produced no report.');
+  failed += 1;
+}
+const e2e = readJson(E2E_REPORT);
+if (e2e) {
+  passed += e2e.stats.expected + e2e.stats.flaky;
+  failed += e2e.stats.unexpected;
+} else {
+  console.log('The browser tests produced no report.');
+  failed += 1;
+}
+// A runner that broke down without a failing test still fails the run.
+if (failed === 0 && (unitStatus !== 0 || e2eStatus !== 0)) failed = 1;
+
+console.log(`${passed} passed, ${failed} failed`);
+process.exit(failed > 0 ? 1 : 0);
