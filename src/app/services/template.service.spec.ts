@@ -26,6 +26,26 @@ describe('TemplateService', () => {
     expect(TemplateService.getTemplate('pages/cart/cart.page')).toBe(false);
   });
 
+  it('storeBundle replaces the stored bundle whole', () => {
+    localStorage.setItem(TEMPLATE_BUNDLE_KEY, JSON.stringify({ 'pages/cart/cart.page': '<p>cart</p>' }));
+    TemplateService.storeBundle({ 'pages/tabs/tabs.page': '<p>tabs</p>' });
+    expect(JSON.parse(localStorage.getItem(TEMPLATE_BUNDLE_KEY)!)).toEqual({ 'pages/tabs/tabs.page': '<p>tabs</p>' });
+    expect(TemplateService.getTemplate('pages/cart/cart.page')).toBe(false);
+  });
+
+  it('a bundle the full storage refuses still serves this run', () => {
+    localStorage.setItem(TEMPLATE_BUNDLE_KEY, JSON.stringify({ 'pages/tabs/tabs.page': '<p>old</p>' }));
+    const setItem = vi.spyOn(Storage.prototype, 'setItem').mockImplementation(() => {
+      throw new DOMException('full', 'QuotaExceededError');
+    });
+    expect(() => TemplateService.storeBundle({ 'pages/tabs/tabs.page': '<p>new</p>' })).not.toThrow();
+    setItem.mockRestore();
+    expect(TemplateService.getTemplate('pages/tabs/tabs.page')).toBe('<p>new</p>');
+    // The next bundle that can be stored takes over again.
+    TemplateService.storeBundle({ 'pages/tabs/tabs.page': '<p>stored</p>' });
+    expect(TemplateService.getTemplate('pages/tabs/tabs.page')).toBe('<p>stored</p>');
+  });
+
   it('logs a missing key once', () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     TemplateService.getTemplate('pages/never/seen.page');

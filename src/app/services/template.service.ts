@@ -11,6 +11,19 @@ type TemplateBundle = Record<string, unknown>;
 @Injectable({ providedIn: 'root' })
 export class TemplateService {
   private static readonly reportedMissing = new Set<string>();
+  /** This run's bundle when the storage refused it (full); it then wins over the stored one. */
+  private static unstoredBundle: TemplateBundle | null = null;
+
+  /** Replaces the stored bundle whole; a bundle the storage cannot take still serves this run. */
+  static storeBundle(bundle: TemplateBundle): void {
+    try {
+      localStorage.setItem(TEMPLATE_BUNDLE_KEY, JSON.stringify(bundle));
+      TemplateService.unstoredBundle = null;
+    } catch (error) {
+      console.log('Template bundle could not be stored; using it for this run only', error);
+      TemplateService.unstoredBundle = bundle;
+    }
+  }
 
   /**
    * The HTML stored for the key, or false when there is none. The bundle is read at every
@@ -41,6 +54,9 @@ export class TemplateService {
 
   /** A missing or unreadable bundle counts as an empty one. */
   private static readBundle(): TemplateBundle {
+    if (TemplateService.unstoredBundle) {
+      return TemplateService.unstoredBundle;
+    }
     const stored = localStorage.getItem(TEMPLATE_BUNDLE_KEY);
     if (!stored) {
       return {};

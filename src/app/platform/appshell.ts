@@ -1,0 +1,79 @@
+import { Injectable, InjectionToken } from '@angular/core';
+import { Capacitor } from '@capacitor/core';
+import { App } from '@capacitor/app';
+import { Device } from '@capacitor/device';
+import { SplashScreen } from '@capacitor/splash-screen';
+import { ScreenOrientation } from '@capacitor/screen-orientation';
+
+export type PlatformName = 'android' | 'ios' | 'web';
+
+/** What the root screens need of the native shell; in a browser each call degrades to a no-op. */
+export interface AppShell {
+  /** "android", "ios", or "web" in a browser. */
+  platformName(): PlatformName;
+  isNative(): boolean;
+  /** Operating system and platform names as the native layer reports them. */
+  deviceInfo(): Promise<{ operatingSystem?: string; platform?: string }>;
+  hideSplash(): Promise<void>;
+  lockOrientation(orientation: 'portrait' | 'landscape'): Promise<void>;
+  onBackButton(handler: (event: { canGoBack: boolean }) => void): void;
+  exitApp(): void;
+}
+
+export const APP_SHELL = new InjectionToken<AppShell>('AppShell', {
+  providedIn: 'root',
+  factory: () => new CapacitorAppShell(),
+});
+
+/** Capacitor plugins; their web fallbacks may answer UNIMPLEMENTED, which counts as "nothing to do". */
+@Injectable()
+export class CapacitorAppShell implements AppShell {
+  platformName(): PlatformName {
+    const name = Capacitor.getPlatform();
+    return name === 'android' || name === 'ios' ? name : 'web';
+  }
+
+  isNative(): boolean {
+    return Capacitor.isNativePlatform();
+  }
+
+  async deviceInfo(): Promise<{ operatingSystem?: string; platform?: string }> {
+    try {
+      const info = await Device.getInfo();
+      return { operatingSystem: info.operatingSystem, platform: info.platform };
+    } catch (error) {
+      console.log('Device information unavailable', error);
+      return {};
+    }
+  }
+
+  async hideSplash(): Promise<void> {
+    if (!Capacitor.isPluginAvailable('SplashScreen')) {
+      return;
+    }
+    try {
+      await SplashScreen.hide();
+    } catch (error) {
+      console.log('Splash screen could not be hidden', error);
+    }
+  }
+
+  async lockOrientation(orientation: 'portrait' | 'landscape'): Promise<void> {
+    try {
+      await ScreenOrientation.lock({ orientation });
+    } catch (error) {
+      console.log('Orientation lock unavailable', error);
+    }
+  }
+
+  onBackButton(handler: (event: { canGoBack: boolean }) => void): void {
+    if (!this.isNative()) {
+      return;
+    }
+    App.addListener('backButton', event => handler(event)).catch(error => console.log('Back button unavailable', error));
+  }
+
+  exitApp(): void {
+    App.exitApp().catch(error => console.log('Exit unavailable', error));
+  }
+}
