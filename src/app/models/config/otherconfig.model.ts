@@ -1,4 +1,4 @@
-/** Settings record filled from the remote configuration. */
+/** Settings of any other module: every member its answer gives. */
 export class OtherConfig {
   [key: string]: unknown;
 }
