@@ -62,24 +62,29 @@ export class DemoShop {
   }
 }
 
+/** Starts a demo shop in test mode that serves the app build in appDir, on a free port. */
+export async function startDemoShop(appDir: string): Promise<{ url: string; stop: () => void }> {
+  const child = spawn(process.execPath, ['demo-shop/server.mjs', '--port', '0', '--test', '--app', resolve(appDir)], {
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  const url = await new Promise<string>((done, fail) => {
+    let seen = '';
+    child.stdout!.on('data', chunk => {
+      seen += String(chunk);
+      const match = /at (http:\/\/[\d.]+:\d+)\//.exec(seen);
+      if (match) done(match[1]);
+    });
+    child.on('exit', code => fail(new Error(`demo shop exited with ${code}: ${seen}`)));
+  });
+  return { url, stop: () => child.kill() };
+}
+
 export const test = base.extend<{ shop: DemoShop }, { shopUrl: string }>({
   shopUrl: [
     async ({}, use) => {
-      const appDir = resolve(process.env['APP_DIR'] || 'dist/app/browser');
-      const child = spawn(process.execPath, ['demo-shop/server.mjs', '--port', '0', '--test', '--app', appDir], {
-        stdio: ['ignore', 'pipe', 'inherit'],
-      });
-      const url = await new Promise<string>((done, fail) => {
-        let seen = '';
-        child.stdout!.on('data', chunk => {
-          seen += String(chunk);
-          const match = /at (http:\/\/[\d.]+:\d+)\//.exec(seen);
-          if (match) done(match[1]);
-        });
-        child.on('exit', code => fail(new Error(`demo shop exited with ${code}: ${seen}`)));
-      });
-      await use(url);
-      child.kill();
+      const shop = await startDemoShop(process.env['APP_DIR'] || 'dist/app/browser');
+      await use(shop.url);
+      shop.stop();
     },
     { scope: 'worker' },
   ],
