@@ -1,0 +1,20 @@
+import { InjectionToken } from '@angular/core';
+import { Network } from '@capacitor/network';
+
+/** The device's connection state; the browser's online flag outside the native shell. */
+export interface NetworkStatusSource {
+  getStatus(): Promise<{ connected: boolean }>;
+  /** Calls the listener at every change; resolves with the function that stops listening. */
+  onChange(listener: (connected: boolean) => void): Promise<() => void>;
+}
+
+export const NETWORK_STATUS = new InjectionToken<NetworkStatusSource>('NETWORK_STATUS', {
+  providedIn: 'root',
+  factory: (): NetworkStatusSource => ({
+    getStatus: () => Network.getStatus(),
+    onChange: async listener => {
+      const handle = await Network.addListener('networkStatusChange', status => listener(status.connected));
+      return () => void handle.remove();
+    },
+  }),
+});
