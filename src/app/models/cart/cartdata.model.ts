@@ -1,4 +1,4 @@
-import { isSet, roundHalfUp, toNumber } from '../values';
+import { isSet, isSetByValue, roundHalfUp, toNumber } from '../values';
 import { CartCouponItem } from './cartcouponitem.model';
 import { CartItem } from './cartitem.model';
 
@@ -51,7 +51,8 @@ export class CartData {
   getMinOrderAmountProgress(): number {
     const minimum = toNumber(this.getMinOrderAmount(false));
     const total = toNumber(this.totalBaseUnformatted);
-    if (!isSet(this.totalBaseUnformatted) || Number.isNaN(total) || !(minimum > 0)) {
+    // No minimum, or no goods total (0, also the text "0"): the bar shows full.
+    if (!isSetByValue(this.totalBaseUnformatted) || Number.isNaN(total) || !(minimum > 0)) {
       return 100;
     }
     return Math.min(roundHalfUp((total * 100) / minimum), 100);

@@ -1,0 +1,15 @@
+import { HelperToolsService } from '../../services/helpertools.service';
+import { Comment } from './comment.model';
+
+describe('Comment', () => {
+  it.each([
+    [4, 80],
+    ['5', 100],
+    [0, 0],
+    [null, 0],
+  ])('a review rated %j is %s %%', (rate, expected) => {
+    const comment = HelperToolsService.fillObject(new Comment(), { id: 1, aid: 101, rate, user_name: 'Анна' });
+    expect(comment.getRatingPercent()).toBe(expected);
+    expect(comment.userName).toBe('Анна');
+  });
+});
