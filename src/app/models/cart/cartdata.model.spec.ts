@@ -32,7 +32,7 @@ describe('CartData discount', () => {
     [1000, 1000, false],
     [0, 0, false],
     [null, 850, false],
-  ])('goods %s before and %s after discounts give %s %%', (before, after, expected) => {
+  ])('goods %s before and %s after discounts give %s percent', (before, after, expected) => {
     const data = cart({ total_base_without_discount: before, total_base_unformatted: after });
     expect(data.getDiscountPercent()).toBe(expected);
   });

@@ -7,7 +7,7 @@ describe('Comment', () => {
     ['5', 100],
     [0, 0],
     [null, 0],
-  ])('a review rated %j is %s %%', (rate, expected) => {
+  ])('a review rated %j is %s percent', (rate, expected) => {
     const comment = HelperToolsService.fillObject(new Comment(), { id: 1, aid: 101, rate, user_name: 'Анна' });
     expect(comment.getRatingPercent()).toBe(expected);
     expect(comment.userName).toBe('Анна');

@@ -263,7 +263,7 @@ describe('Product images and texts', () => {
     ['4.5', '7', 90, 7],
     [0, null, undefined, 0],
     [null, 'abc', undefined, 0],
-  ])('rating %s and comments %s give %s %% and %s reviews', (rating, comments, percent, count) => {
+  ])('rating %s and comments %s give %s percent and %s reviews', (rating, comments, percent, count) => {
     const product = makeProduct(productRecord({ rating, comments }));
     expect(product.getRatingPercent()).toBe(percent);
     expect(product.getCommentsCount()).toBe(count);
