@@ -10,6 +10,7 @@ import { WEB_HTTP } from '../platform/web-http';
 import { NETWORK_STATUS } from '../platform/network-status';
 import { WindowLocation } from '../platform/window-location';
 import { TransportFailure } from '../platform/transport-failure';
+import { signOutAppWide } from './forced-signout';
 
 /** Request parameters in snake_case; nested objects and lists are allowed. */
 export type RequestParams = Record<string, any>;
@@ -437,6 +438,7 @@ export class HttpRequestService {
   /** The forced sign-out itself; the sign-in, navigation and toast services join it through `injector`. */
   logout(): void {
     console.log('Forced sign-out');
+    signOutAppWide(this.injector);
   }
 
   // --- internals ------------------------------------------------------------------------------

@@ -1,0 +1,111 @@
+import { Injectable, inject } from '@angular/core';
+import { ToastController } from '@ionic/angular/lazy';
+import { AppBrowserService } from './appbrowser.service';
+import { NavigationService, NavigationState } from './navigation.service';
+import { appRoute, isWebAddress } from './routes.allowlist';
+
+/** What a toast's go-to button leads to: an action name and its parameters. */
+export interface ToastAction {
+  action: string;
+  params?: Record<string, any> | null;
+}
+
+const GO_TO_ROLE = 'goToPage';
+
+/** Short notices at the top of the screen, with an optional button that leads to a page. */
+@Injectable({ providedIn: 'root' })
+export class ToastService {
+  /** Confirmation-toast kinds the shop switched on; a kind missing here means its toast is not shown. */
+  toastNotifications: string[] = [];
+
+  private readonly toastController = inject(ToastController);
+  private readonly navigation = inject(NavigationService);
+  private readonly appBrowser = inject(AppBrowserService);
+
+  /**
+   * Shows a toast and settles once it is closed. `to` is the go-to button's icon, `dismissData`
+   * where it leads; a duration of 0 keeps the toast until the user closes it.
+   */
+  async show(title: string, message = '', to?: string, dismissData?: ToastAction, duration = 0, color = 'success'): Promise<void> {
+    console.log('show message');
+    try {
+      const toast = await this.toastController.create({
+        header: title,
+        message,
+        color,
+        duration,
+        position: 'top',
+        buttons: [
+          {
+            icon: to,
+            handler: () => {
+              void toast.dismiss(dismissData, GO_TO_ROLE);
+              return false;
+            },
+          },
+          { icon: 'close-outline', role: 'cancel' },
+        ],
+      });
+      await toast.present();
+      const { data, role } = await toast.onDidDismiss<ToastAction>();
+      if (role === GO_TO_ROLE && data && data.params) {
+        this.goTo(data);
+      }
+    } catch (error) {
+      console.log('Toast failed', error);
+    }
+  }
+
+  /** Routes are built through the app's allow-list; an action without its id leads nowhere. */
+  private goTo({ action, params }: ToastAction): void {
+    const p = params as Record<string, any>;
+    let route: string | null = null;
+    let state: NavigationState | null = null;
+    switch (action) {
+      case 'OrderPage':
+        console.log('Переход в заказ');
+        route = appRoute('order', p['order']?.id);
+        break;
+      case 'MyOrdersPage':
+        console.log('Переход в Мои заказ');
+        route = appRoute('orders');
+        break;
+      case 'MenuPage':
+        console.log('Переход в меню');
+        route = appRoute('menuContent');
+        state = { menu: p };
+        break;
+      case 'ProductPage':
+        console.log('Переход на товар');
+        route = appRoute('product', p['id']);
+        break;
+      case 'CategoryPage':
+        console.log('Переход в категорию');
+        route = appRoute('category', p['id']);
+        break;
+      case 'OrderReview':
+        console.log('Переход в заказ - отзыв');
+        route = appRoute('orderReview', p['order']?.id);
+        break;
+      case 'NewStory':
+        console.log('Переход в сторис');
+        route = appRoute('stories');
+        break;
+      case 'OpenURL':
+        console.log('Переход на внешнюю страницу');
+        if (isWebAddress(p['url'])) {
+          this.appBrowser.open(p['url'].trim(), '_system');
+        } else {
+          console.log('Toast link is not an http(s) address', p['url']);
+        }
+        return;
+      default:
+        return;
+    }
+    if (route) {
+      this.navigation.navigateTo(route, null, state);
+    } else {
+      console.log('Toast action without the id it needs', action);
+    }
+  }
+}
