@@ -3,6 +3,7 @@ import { createServer } from 'node:http';
 import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
 import { extname, join, resolve, sep } from 'node:path';
 import { pathToFileURL } from 'node:url';
+import { parseMultipart } from './multipart.mjs';
 import { parsePairs, parseQuery } from './params.mjs';
 import { fail, findMethod, resetState, state } from './registry.mjs';
 import { SESSION_NAME, settings, shopRoot } from './settings.mjs';
@@ -81,7 +82,7 @@ export function createDemoShop({ appDir, testMode = false, log = () => {} }) {
     if (method === BATCH_METHOD) {
       answer = await runBatch(params, req, entry);
     } else {
-      answer = failure ? failureAnswer(failure) : await callMethod(method, params, req);
+      answer = failure ? failureAnswer(failure) : await callMethod(method, params, req, body.raw);
     }
     entry.answer = answer;
     sendJson(res, answer);
@@ -110,7 +111,7 @@ export function createDemoShop({ appDir, testMode = false, log = () => {} }) {
     return answer;
   }
 
-  async function callMethod(method, params, req) {
+  async function callMethod(method, params, req, rawBody = null) {
     const handler = findMethod(method);
     if (!handler) return fail('method_not_found', 'Метод не найден');
     const context = {
@@ -120,6 +121,8 @@ export function createDemoShop({ appDir, testMode = false, log = () => {} }) {
       session: typeof params[SESSION_NAME] === 'string' ? params[SESSION_NAME] : '',
       origin: `http://${req.headers.host}`,
       headers: req.headers,
+      // The untouched request body of a multipart upload (a Buffer), else null.
+      rawBody,
     };
     return (await handler(params, context)) ?? fail('empty_answer', 'Пустой ответ');
   }
@@ -243,6 +246,12 @@ export function createDemoShop({ appDir, testMode = false, log = () => {} }) {
       const file = safeJoin(root, path);
       if (file && existsSync(file) && statSync(file).isFile()) return sendFile(res, file);
     }
+    // Files that methods publish at run time (uploaded support attachments): path -> { type, data }.
+    const published = state.publishedFiles?.[path];
+    if (published) {
+      res.writeHead(200, { 'Content-Type': published.type, 'Cache-Control': 'no-store' });
+      return res.end(published.data);
+    }
     // Routes of the app itself fall back to its host page.
     if (!extname(path) && appDir && existsSync(join(appDir, 'index.html'))) {
       return sendFile(res, join(appDir, 'index.html'));
@@ -283,9 +292,12 @@ async function readBody(req) {
   if (req.method === 'GET' || req.method === 'HEAD') return { params: {}, kind: 'none' };
   const chunks = [];
   for await (const chunk of req) chunks.push(chunk);
-  const text = Buffer.concat(chunks).toString('utf8');
-  if (!text) return { params: {}, kind: 'empty' };
+  const raw = Buffer.concat(chunks);
   const type = String(req.headers['content-type'] || '').toLowerCase();
+  // Multipart bodies may be binary: their text fields become parameters, files stay in the raw bytes.
+  if (type.includes('multipart/form-data')) return { params: multipartFields(raw, req.headers['content-type']), kind: 'multipart', raw };
+  const text = raw.toString('utf8');
+  if (!text) return { params: {}, kind: 'empty' };
   if (type.includes('application/x-www-form-urlencoded')) {
     return { params: parsePairs([...new URLSearchParams(text).entries()]), kind: 'form' };
   }
@@ -294,5 +306,14 @@ async function readBody(req) {
     return { params: parsed && typeof parsed === 'object' ? parsed : {}, kind: 'json' };
   } catch {
     return { params: parsePairs([...new URLSearchParams(text).entries()]), kind: 'form' };
+  }
+}
+
+function multipartFields(raw, contentType) {
+  try {
+    const fields = parseMultipart(raw, contentType).filter(part => part.filename === null);
+    return parsePairs(fields.map(part => [part.name, part.data.toString('utf8')]));
+  } catch {
+    return {};
   }
 }

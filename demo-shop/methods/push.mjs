@@ -1,0 +1,56 @@
+// Push notifications: the device token upload and the customer's notification kinds.
+import { defineMethods, defineState, ok } from '../lib/registry.mjs';
+import { customerKey } from '../lib/orders-store.mjs';
+import { PUSH_KINDS } from '../fixtures/push.mjs';
+
+defineState('push', () => ({ devices: [], switches: {} }));
+
+function switchesOf(ctx) {
+  const key = customerKey(ctx) ?? 'guest';
+  const store = ctx.state.push.switches;
+  if (!store[key]) store[key] = Object.fromEntries(PUSH_KINDS.map(kind => [kind.id, kind.enable]));
+  return store[key];
+}
+
+defineMethods({
+  'push.registerToken': (params, ctx) => {
+    const token = typeof params.push_token === 'string' ? params.push_token.trim() : '';
+    if (!token) return ok({ success: false, errors: ['Не передан токен устройства'] });
+    const device = params.device && typeof params.device === 'object' ? params.device : {};
+    const devices = ctx.state.push.devices;
+    const known = devices.find(entry => entry.push_token === token);
+    const record = {
+      push_token: token, client_id: params.client_id ?? null, device,
+      user_key: Number(params.update_user_id) === 1 ? customerKey(ctx) : known?.user_key ?? null,
+    };
+    if (known) Object.assign(known, record);
+    else devices.push(record);
+    return ok({ success: true });
+  },
+
+  'push.getList': (params, ctx) => {
+    const switches = switchesOf(ctx);
+    const signedIn = !!customerKey(ctx);
+    // Kinds addressed to the customer exist only for a signed-in customer.
+    const kinds = PUSH_KINDS.filter(kind => signedIn || !kind.personal)
+      .map(({ personal, ...kind }) => ({ ...kind, enable: switches[kind.id] }));
+    // Signed in, the shop keys the kinds by id; for a guest it sends a plain list.
+    return ok({ pushes: signedIn ? Object.fromEntries(kinds.map(kind => [kind.id, kind])) : kinds });
+  },
+
+  'push.change': (params, ctx) => {
+    const ids = params.push_ids && typeof params.push_ids === 'object' ? params.push_ids : null;
+    if (!ids) return ok({ success: false, errors: ['Не переданы настройки уведомлений'] });
+    const switches = switchesOf(ctx);
+    const errors = [];
+    const changes = {};
+    for (const [id, value] of Object.entries(ids)) {
+      if (!(id in switches)) errors.push(`Неизвестный вид уведомлений: ${id}`);
+      else if (!['0', '1', 0, 1].includes(value)) errors.push(`Неверное значение для вида ${id}`);
+      else changes[id] = Number(value);
+    }
+    if (errors.length) return ok({ success: false, errors });
+    Object.assign(switches, changes);
+    return ok({ success: true });
+  },
+});
