@@ -94,7 +94,7 @@ class FrameBrowser implements InAppBrowserHandle {
     this.frame.setAttribute('title', url);
     this.frame.style.cssText = 'flex:1 1 auto;width:100%;border:0;background:#fff;';
     this.frame.addEventListener('load', () => this.pageLoaded());
-    this.frame.src = url;
+    this.frame.setAttribute('src', url);
 
     this.root.append(bar, this.frame);
     doc.body.appendChild(this.root);
