@@ -86,11 +86,12 @@ describe('template checks catch broken templates', () => {
   it('reads inherited members and leaves private ones out', () => {
     const members = classMembers(['src/app/pages/statuses/blocks/noconnection/noconnection.page.ts'])
       .get('src/app/pages/statuses/blocks/noconnection/noconnection.page.ts')?.get('NoConnectionPage');
-    expect(members?.has('checkConnection')).toBe(true);
-    expect(members?.has('message')).toBe(true);
+    expect(members?.has('refresh')).toBe(true);
+    expect(members?.has('error')).toBe(true);
+    expect(members?.has('formIsLoading')).toBe(true);
     expect(members?.has('initService')).toBe(false);
     // A template reading a member the page lacks is caught.
-    const scan = scanTemplate('<ion-button (click)="checkConnection()">{{ message }} {{ retries }}</ion-button>', 'probe');
+    const scan = scanTemplate('<ion-button [disabled]="formIsLoading" (click)="refresh()">{{ error }} {{ retries }}</ion-button>', 'probe');
     expect(scan.members.filter(name => !members?.has(name))).toEqual(['retries']);
   });
 });
