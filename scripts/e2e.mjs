@@ -1,7 +1,17 @@
-// Builds the app for the demo shop and runs the browser tests: npm run test:e2e [-- playwright args]
+// Builds the app variants the browser tests need and runs them: npm run test:e2e [-- playwright args]
+//   dist/app   the demo shop's phone build (the default fixture)
+//   dist/demo  a demo build (isDemo), which starts on the shop-choice screen
 import { spawnSync } from 'node:child_process';
 
 const run = (args, env = {}) => spawnSync(process.execPath, args, { stdio: 'inherit', env: { ...process.env, ...env } }).status ?? 1;
 
-if (!process.env.SKIP_BUILD && run(['scripts/build.mjs']) !== 0) process.exit(1);
+if (!process.env.SKIP_BUILD) {
+  const builds = [
+    ['scripts/build.mjs', '--out', 'dist/app'],
+    ['scripts/build.mjs', '--shop', 'shops/vendor-demo.json', '--out', 'dist/demo'],
+  ];
+  for (const build of builds) {
+    if (run(build) !== 0) process.exit(1);
+  }
+}
 process.exit(run(['node_modules/@playwright/test/cli.js', 'test', ...process.argv.slice(2)]));
