@@ -1,16 +1,17 @@
 // Orders placed during this run of the shop (checkout confirm), shown in the customer's order history
 // in front of the seeded history. Reset with the rest of the state.
 import { defineState, state } from './registry.mjs';
+import { userForToken } from '../methods/auth.mjs';
 
 defineState('placedOrders', () => ({ list: [], nextId: 5001, nextNum: 740001 }));
 
 /**
- * Who a request belongs to: the sign-in token the app sends (`token`). Orders of one customer stay
- * together as long as the same token is used.
+ * Who a request belongs to: "user:<id>" of the customer whose sign-in token the request carries
+ * (`token`), or null for a guest or a token the shop did not issue.
  */
 export function customerKey(ctx) {
-  const token = ctx?.token ?? ctx?.params?.token;
-  return typeof token === 'string' && token !== '' ? token : null;
+  const user = userForToken(ctx);
+  return user ? `user:${user.id}` : null;
 }
 
 /**

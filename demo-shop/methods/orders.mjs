@@ -2,23 +2,29 @@
 // and order reviews.
 import { defineMethods, defineState, fail, findMethod, ok } from '../lib/registry.mjs';
 import { customerKey, listOrders } from '../lib/orders-store.mjs';
+import { userForToken } from './auth.mjs';
 import { settings } from '../lib/settings.mjs';
 import {
-  ORDER_ADDRESSES, ORDER_CUSTOMER, ORDER_DELIVERIES, ORDER_PAGE_SIZE, ORDER_PAYMENTS, ORDER_REVIEWS, ORDER_STATUSES,
+  HISTORY_OWNER_ID, ORDER_ADDRESSES, ORDER_CUSTOMER, ORDER_DELIVERIES, ORDER_PAGE_SIZE, ORDER_PAYMENTS, ORDER_REVIEWS, ORDER_STATUSES,
   ORDER_UNITS, ORDER_WAREHOUSES, seedOrders,
 } from '../fixtures/orders.mjs';
 
 defineState('orders', () => ({ byCustomer: {}, reviews: {}, transactions: {}, nextTransaction: 1 }));
 
-const NEED_AUTH = () => fail('need_authorization', 'Необходимо авторизоваться');
+const NEED_AUTH = () => fail('need_auth', 'Войдите в личный кабинет');
 
 /** The customer's own copy of the history, so changes of one test or customer stay with them. */
 export function customerOrders(ctx) {
   const key = customerKey(ctx);
   if (!key) return null;
   const store = ctx.state.orders.byCustomer;
-  if (!store[key]) store[key] = seedOrders();
+  if (!store[key]) store[key] = ownsHistory(ctx) ? seedOrders() : [];
   return [...listOrders(key), ...store[key]];
+}
+
+/** The demo customer with the seeded history; other customers start with none. */
+export function ownsHistory(ctx) {
+  return userForToken(ctx)?.id === HISTORY_OWNER_ID;
 }
 
 export function findCustomerOrder(ctx, id) {
@@ -40,7 +46,7 @@ function present(order, ctx) {
 /** The shop's payment page of an order; its query names the API the page calls. */
 function payPageUrl(order, ctx) {
   const query = new URLSearchParams({ order_id: order.id, order_num: order.order_num, sum: order.totalcost, api: shopApiPath() });
-  return `${ctx.origin}/payment/pay.html?${query}`;
+  return `${ctx.origin}/payment/pay/?${query}`;
 }
 
 export const shopApiPath = () => `/api-${settings.appTarvelAPIKey}/methods/`;

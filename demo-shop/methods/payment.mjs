@@ -3,11 +3,11 @@
 import { defineMethods, defineState, fail, findMethod, ok } from '../lib/registry.mjs';
 import { customerKey } from '../lib/orders-store.mjs';
 import { BINDABLE_KINDS, SAVED_METHOD_KINDS, TEST_CARDS } from '../fixtures/payments.mjs';
-import { findCustomerOrder, paymentsForOrder, pollTransaction, shopApiPath, startTransaction } from './orders.mjs';
+import { findCustomerOrder, ownsHistory, paymentsForOrder, pollTransaction, shopApiPath, startTransaction } from './orders.mjs';
 
 defineState('savedPayments', () => ({ byCustomer: {}, nextCard: 1 }));
 
-const NEED_AUTH = () => fail('need_authorization', 'Необходимо авторизоваться');
+const NEED_AUTH = () => fail('need_auth', 'Войдите в личный кабинет');
 
 // The checkout asks the same method for the payments of the cart being checked out; that answer
 // stays with the checkout's own handler when one is registered.
@@ -17,7 +17,11 @@ function savedKinds(ctx) {
   const key = customerKey(ctx);
   if (!key) return null;
   const store = ctx.state.savedPayments.byCustomer;
-  if (!store[key]) store[key] = structuredClone(SAVED_METHOD_KINDS);
+  if (!store[key]) {
+    const kinds = structuredClone(SAVED_METHOD_KINDS);
+    if (!ownsHistory(ctx)) for (const kind of kinds) kind.saved_method_list = [];
+    store[key] = kinds;
+  }
   return store[key];
 }
 

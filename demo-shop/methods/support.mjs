@@ -3,19 +3,20 @@ import { defineMethods, defineState, fail, ok } from '../lib/registry.mjs';
 import { customerKey } from '../lib/orders-store.mjs';
 import { TOPIC_PAGE_SIZE, seedTopics } from '../fixtures/support.mjs';
 import { attachmentRecord, findUpload } from './upload.mjs';
+import { ownsHistory } from './orders.mjs';
 
 defineState('support', () => ({ byCustomer: {}, nextTopic: 100, nextMessage: 5000 }));
 
 // How long the shop's manager takes to answer a new customer message in the demo (ms).
 const REPLY_DELAY = 5000;
 
-const NEED_AUTH = () => fail('need_authorization', 'Необходимо авторизоваться');
+const NEED_AUTH = () => fail('need_auth', 'Войдите в личный кабинет');
 
 function topicsOf(ctx) {
   const key = customerKey(ctx);
   if (!key) return null;
   const store = ctx.state.support.byCustomer;
-  if (!store[key]) store[key] = seedTopics();
+  if (!store[key]) store[key] = ownsHistory(ctx) ? seedTopics() : [];
   return store[key];
 }
 

@@ -5,6 +5,7 @@ import { randomBytes } from 'node:crypto';
 import { extname } from 'node:path';
 import { defineMethods, defineState } from '../lib/registry.mjs';
 import { MultipartError, multipartBoundary, parseMultipart } from '../lib/multipart.mjs';
+import { customerKey } from '../lib/orders-store.mjs';
 
 defineState('uploads', () => ({ files: {}, nextId: 7001 }));
 // Read by the shop's file server: path -> { type, data }.
@@ -14,13 +15,13 @@ const MAX_SIZE = 10 * 1024 * 1024;
 const ALLOWED = new Set(['.jpg', '.jpeg', '.png', '.gif', '.webp', '.heic', '.pdf', '.doc', '.docx', '.xls', '.xlsx', '.txt', '.zip']);
 
 const refused = error => ({ success: false, error });
-const uploaderOf = params => (typeof params.auth_token === 'string' && params.auth_token ? params.auth_token : null);
+// These requests carry the sign-in token as auth_token, not as token.
+const uploaderOf = params => (typeof params.auth_token === 'string' && params.auth_token ? customerKey({ token: params.auth_token }) : null);
 
 /** An uploaded file of this customer by its hash, or null. */
 export function findUpload(ctx, hash) {
   const file = ctx.state.uploads.files[hash];
-  const key = ctx.token || ctx.params?.token;
-  return file && file.owner === key ? file : null;
+  return file && file.owner === customerKey(ctx) ? file : null;
 }
 
 /** The record of an uploaded file as a message attachment. */
