@@ -1,0 +1,57 @@
+import { Injectable, inject } from '@angular/core';
+import { Observable, Subject } from 'rxjs';
+import { HttpRequestService } from './httprequest.service';
+import { HelperToolsService } from './helpertools.service';
+import { BonusCard } from '../models/bonuscard/bonuscard.model';
+import { isSet } from '../models/values';
+
+// Answers are read member by member; their shape is the shop's.
+type AnyAnswer = any;
+type Params = Record<string, any>;
+
+export type BonusCardRegistration = BonusCard | { error?: unknown };
+
+/** The customer's loyalty card, its registration fields and its registration. */
+@Injectable({ providedIn: 'root' })
+export class BonusCardService {
+  bonusCardAddUrl = '';
+  bonusCardGetUrl = '';
+  bonusCardGetFieldsUrl = '';
+
+  // The configuration's bonus_card_additional_fields, as received at start.
+  additionalFields: unknown[] = [];
+
+  private readonly api = inject(HttpRequestService);
+
+  private readonly cards = new Subject<BonusCard>();
+  readonly trigger$: Observable<BonusCard> = this.cards.asObservable();
+
+  /** The caller flushes. Null when the customer has no card. */
+  getCard(params: Params = {}): Promise<BonusCard | null> {
+    return this.api.addRequestToBuffer(this.bonusCardGetUrl, params).then((answer: AnyAnswer) =>
+      isSet(answer?.response) ? HelperToolsService.fillObject(new BonusCard(), answer.response) : null);
+  }
+
+  /** The caller flushes; the answer is handed back unchanged. */
+  getFields(params: Params = {}): Promise<AnyAnswer> {
+    return this.api.addRequestToBuffer(this.bonusCardGetFieldsUrl, params);
+  }
+
+  /** The caller flushes. The answer is read at its top level: `success`, `errors`, `response`. */
+  registerBonusCard(params: Params = {}): Promise<BonusCardRegistration> {
+    return this.api.addRequestToBuffer(this.bonusCardAddUrl, params).then((answer: AnyAnswer) => {
+      let result: BonusCardRegistration = {};
+      if (!isSet(answer?.success) && isSet(answer?.errors)) {
+        result = { error: answer.errors };
+      }
+      if (isSet(answer?.success) && isSet(answer?.response)) {
+        result = HelperToolsService.fillObject(new BonusCard(), answer.response);
+      }
+      return result;
+    });
+  }
+
+  updateCardReady(card: BonusCard): void {
+    this.cards.next(card);
+  }
+}

@@ -1,0 +1,195 @@
+import { Injectable, inject } from '@angular/core';
+import { Observable, Subject } from 'rxjs';
+import { HttpRequestService } from './httprequest.service';
+import { HelperToolsService } from './helpertools.service';
+import { ProductsService } from './products.service';
+import { ToastService } from './toast.service';
+import { CartData } from '../models/cart/cartdata.model';
+import { CartItem } from '../models/cart/cartitem.model';
+import { CartCouponItem } from '../models/cart/cartcouponitem.model';
+import type { InCartEntry } from '../models/product/product.model';
+import { Id, isNonEmptyText, isObject, isSet, listOf, readSessionMap, toNumber } from '../models/values';
+
+// Answers are read member by member; their shape is the shop's.
+type AnyAnswer = any;
+type Params = Record<string, any>;
+
+const IN_CART_KEY = 'inCart';
+
+/**
+ * The shop's cart. Every change is announced twice, in a fixed order: the in-cart change on
+ * ProductsService.trigger$ first (the buttons still read the old map), then the cart on trigger$
+ * (the tab shell rebuilds the map from it).
+ */
+@Injectable({ providedIn: 'root' })
+export class CartService {
+  cartAddUrl = '';
+  cartChangeAmountUrl = '';
+  cartRemoveUrl = '';
+  cartClearUrl = '';
+  cartGetCartDataUrl = '';
+  cartUpdateUrl = '';
+
+  private readonly api = inject(HttpRequestService);
+  private readonly products = inject(ProductsService);
+  private readonly toast = inject(ToastService);
+
+  private readonly cartChanges = new Subject<CartData | null | undefined>();
+  /** A cart record, or null when the cart changed elsewhere and must be read again. */
+  readonly trigger$: Observable<CartData | null | undefined> = this.cartChanges.asObservable();
+
+  add(params: Params = {}): Promise<CartData | undefined> {
+    const change = { id: params['id'], amount: params['amount'] };
+    return this.send(this.cartAddUrl, params).then(answer => {
+      if (!answer?.response?.cartdata) {
+        return undefined;
+      }
+      const cart = this.fillCartDataFromResult(answer);
+      this.products.updateInCard(change);
+      this.updateTotalCount(cart);
+      if (this.toast.toastNotifications.includes('product_add_to_card')) {
+        this.toast.show('', 'Товар добавлен в корзину', undefined, undefined, 5000);
+      }
+      return cart;
+    });
+  }
+
+  /** Amount 0 drops the product from the cart. */
+  changeAmount(params: Params = {}): Promise<CartData | undefined> {
+    const change = { id: params['id'], amount: params['amount'] };
+    return this.send(this.cartChangeAmountUrl, params).then(answer => {
+      if (!answer?.response?.cartdata) {
+        return undefined;
+      }
+      const cart = this.fillCartDataFromResult(answer);
+      this.products.updateInCard(change);
+      this.updateTotalCount(cart);
+      return cart;
+    });
+  }
+
+  /** `id` is the cart line id, not a product id. */
+  removeItem(params: Params = {}): Promise<CartData> {
+    const lineId = params['id'];
+    return this.send(this.cartRemoveUrl, params).then(answer => {
+      const cart = this.fillCartDataFromResult(answer);
+      this.products.updateInCard({ entityId: lineId, amount: 0 });
+      this.updateTotalCount(cart);
+      return cart;
+    });
+  }
+
+  clearCart(params: Params = {}): Promise<CartData> {
+    return this.send(this.cartClearUrl, params).then(answer => {
+      const cart = this.fillCartDataFromResult(answer);
+      this.products.updateInCard(null);
+      this.updateTotalCount(cart);
+      return cart;
+    });
+  }
+
+  /** Reads the cart; announces nothing. */
+  getCart(params: Params = {}): Promise<CartData> {
+    return this.send(this.cartGetCartDataUrl, params).then(answer => this.fillCartDataFromResult(answer));
+  }
+
+  /** Sends the line amounts and the typed coupon by POST; only the cart signal follows. */
+  updateCart(cartData: CartData): Promise<CartData> {
+    const products: Record<string, { amount: unknown; offer: unknown }> = {};
+    for (const line of listOf<CartItem>(cartData?.items)) {
+      products[String(line.id)] = { amount: line.amount, offer: line.offer };
+    }
+    const body: Params = { products };
+    if (isNonEmptyText(cartData?.['couponValue'])) {
+      body['coupon'] = cartData['couponValue'];
+    }
+    const request = this.api.addRequestToBuffer(this.cartUpdateUrl, body);
+    this.api.sendRequestsPartially('POST');
+    return request.then((answer: AnyAnswer) => {
+      const cart = this.fillCartDataFromResult(answer);
+      this.updateTotalCount(cart);
+      return cart;
+    });
+  }
+
+  /** Without an argument it emits null: listeners read the cart again. */
+  updateTotalCount(cartData: CartData | null = null): void {
+    this.cartChanges.next(cartData);
+  }
+
+  /** A cart record from a whole answer; the empty record when it carries no `cartdata`. */
+  fillCartDataFromResult(result: AnyAnswer | null | undefined): CartData {
+    let cart = new CartData();
+    const source = result?.response?.cartdata;
+    if (!isObject(source)) {
+      return cart;
+    }
+    cart = HelperToolsService.fillObject(new CartData(), source);
+
+    const items = listOf(source['items']);
+    if (items.length) {
+      cart.items = items.map(record => {
+        const line = HelperToolsService.fillObject(new CartItem(), record);
+        line.fillOfferValues();
+        return line;
+      });
+    }
+    const coupons = listOf(source['coupons']);
+    if (coupons.length) {
+      cart.coupons = coupons.map(record => HelperToolsService.fillObject(new CartCouponItem(), record));
+    }
+    if (isNonZero(cart['totalBonuses'])) {
+      cart['totalBonusesFormatted'] = HelperToolsService.numberFormat(cart['totalBonuses'], 0, '.', ' ');
+    }
+    if (isNonZero(cart['userBonuses'])) {
+      cart['userBonusesFormatted'] = HelperToolsService.numberFormat(cart['userBonuses'], 0, '.', ' ');
+    }
+    return cart;
+  }
+
+  /** Replaces the entry of the line's product, or removes it; the map is created when missing. */
+  static setToCart(product: CartItem, isInCart: boolean): void {
+    const map = readSessionMap(IN_CART_KEY) ?? {};
+    const key = String(product.entityId);
+    if (isInCart) {
+      const amount = toNumber(product.amount);
+      const entry: InCartEntry = { inCart: true, id: product.id as Id, amount: Number.isNaN(amount) ? (product.amount as number) : amount };
+      map[key] = entry;
+    } else {
+      delete map[key];
+    }
+    writeMap(map);
+  }
+
+  /** False when no map was stored yet; no value when the product is not in it. */
+  static isInCart(productId: Id | null | undefined): InCartEntry | false | undefined {
+    const map = readSessionMap(IN_CART_KEY);
+    if (!map) {
+      return false;
+    }
+    return map[String(productId)] as InCartEntry | undefined;
+  }
+
+  static clear(): void {
+    writeMap({});
+  }
+
+  /** Queues and flushes at once by GET. */
+  private send(url: string, params: Params): Promise<AnyAnswer> {
+    const request = this.api.addRequestToBuffer(url, params);
+    this.api.sendRequestsPartially();
+    return request;
+  }
+}
+
+function isNonZero(value: unknown): boolean {
+  return isSet(value) && toNumber(value) !== 0;
+}
+
+function writeMap(map: Record<string, unknown>): void {
+  try {
+    sessionStorage.setItem(IN_CART_KEY, JSON.stringify(map));
+  } catch {
+    // A blocked storage loses only the mirror; the next cart signal rebuilds it.
+  }
+}

@@ -1,0 +1,239 @@
+import { Injectable, inject } from '@angular/core';
+import { Observable, Subject } from 'rxjs';
+import { HttpRequestService } from './httprequest.service';
+import { HelperToolsService } from './helpertools.service';
+import { AuthService } from './auth.service';
+import { CartService } from './cart.service';
+import { ProductsService } from './products.service';
+import { Address } from '../models/checkout/address.model';
+import { City } from '../models/checkout/city.model';
+import { Delivery } from '../models/checkout/delivery.model';
+import { Payment } from '../models/checkout/payment.model';
+import { Region } from '../models/checkout/region.model';
+import { Order } from '../models/order/order';
+import { isObject, listOf } from '../models/values';
+
+// Answers are read member by member; their shape is the shop's.
+type AnyAnswer = any;
+type Params = Record<string, any>;
+
+export interface CheckoutRegions {
+  countries: Region[];
+  regions: Region[];
+  cities: Region[];
+}
+
+export interface CheckoutInit {
+  currentCity: City | null;
+  deliveries: Delivery[];
+}
+
+// Section names of the address lists; only "regions" is plural on the server.
+const REGION_SECTIONS: Record<string, keyof CheckoutRegions> = {
+  country: 'countries',
+  regions: 'regions',
+  city: 'cities',
+};
+
+/** The checkout protocol from init to confirm, and the state the checkout steps share. */
+@Injectable({ providedIn: 'root' })
+export class CheckoutService {
+  checkoutInitUrl = '';
+  checkoutGetAddressListsInfoUrl = '';
+  checkoutGetCitiesListUrl = '';
+  checkoutSetAddressUrl = '';
+  checkoutSetDeliveryUrl = '';
+  checkoutSetPaymentUrl = '';
+  checkoutSetAdditionalFieldsUrl = '';
+  checkoutConfirmUrl = '';
+  userAutocompleteAddressUrl = '';
+  userGetAddressesUrl = '';
+  deliveryGetListUrl = '';
+  paymentGetListUrl = '';
+
+  inProcess = false;
+  selectedDelivery: Delivery | null = null;
+  selectedCity: City | null = null;
+  selectedPvz: Record<string, any> | null = null;
+  pvzList: Record<string, any> | Record<string, any>[] | null = {};
+  regions: CheckoutRegions = emptyRegions();
+
+  private readonly api = inject(HttpRequestService);
+  private readonly auth = inject(AuthService);
+  private readonly cart = inject(CartService);
+  private readonly products = inject(ProductsService);
+
+  private readonly extraParams = new Subject<Record<string, unknown>>();
+  /** Input name to value of the delivery or payment extras. */
+  readonly extraParams$: Observable<Record<string, unknown>> = this.extraParams.asObservable();
+
+  /** The delivery step flushes it. */
+  init(params: Params = {}): Promise<CheckoutInit> {
+    return this.api.addRequestToBuffer(this.checkoutInitUrl, params).then((answer: AnyAnswer) => {
+      const result: CheckoutInit = { currentCity: null, deliveries: [] };
+      const response = answer?.response;
+      if (response?.success === true) {
+        if (response.address !== undefined && response.address !== null) {
+          result.currentCity = HelperToolsService.fillObject(new City(), response.address);
+        }
+        result.deliveries = this.deliveriesWithFields(response.delivery?.list);
+      }
+      return result;
+    });
+  }
+
+  /** Only for a signed-in customer; otherwise nothing is asked and the list is empty. */
+  getUserAddresses(params: Params = {}): Promise<Address[]> {
+    if (!this.auth.isAuth()) {
+      return Promise.resolve([]);
+    }
+    return this.flushGet(this.userGetAddressesUrl, params).then((answer: AnyAnswer) =>
+      listOf(answer?.response?.list).map(record => {
+        const address = HelperToolsService.fillObject(new Address(), record);
+        address.fillFullAddress();
+        return address;
+      }));
+  }
+
+  /** The city search answer is read at its top level, not under `response`. */
+  getCities(params: Params = {}): Promise<City[]> {
+    return this.flushGet(this.checkoutGetCitiesListUrl, params).then((answer: AnyAnswer) =>
+      listOf(answer).filter(isObject).map(record => HelperToolsService.fillObject(new City(), record)));
+  }
+
+  /** Resets `regions`, then fills it from the address lists; flushes only when asked to. */
+  getAddresses(params: Params = {}, sendRequest = false): Promise<CheckoutRegions | undefined> {
+    this.regions = emptyRegions();
+    const request = this.api.addRequestToBuffer(this.checkoutGetAddressListsInfoUrl, params);
+    if (sendRequest) {
+      this.api.sendRequestsPartially();
+    }
+    return request.then((answer: AnyAnswer) => {
+      const lists = answer?.response?.lists;
+      if (!isObject(lists)) {
+        return undefined;
+      }
+      for (const [section, records] of Object.entries(lists)) {
+        const target = REGION_SECTIONS[section];
+        if (!target) {
+          continue;
+        }
+        for (const record of listOf(records)) {
+          const region = HelperToolsService.fillObject(new Region(), record);
+          region.fillType(section);
+          this.regions[target].push(region);
+        }
+      }
+      return this.regions;
+    });
+  }
+
+  /** The caller flushes. */
+  getDeliveries(params: Params = {}): Promise<Delivery[] | undefined> {
+    return this.api.addRequestToBuffer(this.deliveryGetListUrl, params).then((answer: AnyAnswer) => {
+      if (!answer?.response) {
+        return undefined;
+      }
+      return listOf(answer.response.list).map(record => HelperToolsService.fillObject(new Delivery(), record));
+    });
+  }
+
+  /** The caller flushes. */
+  getPayments(params: Params = {}): Promise<Payment[] | undefined> {
+    return this.api.addRequestToBuffer(this.paymentGetListUrl, params).then((answer: AnyAnswer) => {
+      if (!answer?.response) {
+        return undefined;
+      }
+      return listOf(answer.response.list).map(record => HelperToolsService.fillObject(new Payment(), record));
+    });
+  }
+
+  /** The caller flushes; the suggestions are handed back as received. */
+  autocompleteAddress(params: Params = {}): Promise<unknown> {
+    return this.api.addRequestToBuffer(this.userAutocompleteAddressUrl, params);
+  }
+
+  setAddress(params: Params = {}): Promise<Delivery[] | undefined> {
+    return this.flushPost(this.checkoutSetAddressUrl, params).then((answer: AnyAnswer) => {
+      const response = answer?.response;
+      if (!response) {
+        return undefined;
+      }
+      return response.success === true ? this.deliveriesWithFields(response.delivery?.list) : [];
+    });
+  }
+
+  /** The step reads `response.success` and `response.errors` itself. */
+  setDelivery(params: Params = {}): Promise<AnyAnswer> {
+    return this.flushPost(this.checkoutSetDeliveryUrl, params);
+  }
+
+  setPayment(params: Params = {}): Promise<AnyAnswer> {
+    return this.flushPost(this.checkoutSetPaymentUrl, params);
+  }
+
+  setAdditionalFields(params: Params = {}): Promise<AnyAnswer> {
+    return this.flushPost(this.checkoutSetAdditionalFieldsUrl, params);
+  }
+
+  /**
+   * Turns the server cart into an order. The cart that comes back is announced like any cart change:
+   * the in-cart change (null) before the cart signal.
+   */
+  confirm(params: Params = {}): Promise<Order | undefined> {
+    return this.flushPost(this.checkoutConfirmUrl, params).then((answer: AnyAnswer) => {
+      const response = answer?.response;
+      if (!response) {
+        return undefined;
+      }
+      const order = Order.assemble('confirm', response.order, response);
+      if (response.cartdata) {
+        this.products.updateInCard(null);
+        this.cart.updateTotalCount(this.cart.fillCartDataFromResult(answer));
+      }
+      return order;
+    });
+  }
+
+  changeExtraParams(params: Record<string, unknown>): void {
+    this.extraParams.next(params);
+  }
+
+  /** Leaves `pvzList` and `inProcess` as they are. */
+  clearCheckoutData(): void {
+    this.selectedDelivery = null;
+    this.selectedPvz = null;
+    this.selectedCity = null;
+    this.regions = emptyRegions();
+  }
+
+  private deliveriesWithFields(list: unknown): Delivery[] {
+    return listOf(list).map(record => {
+      const delivery = HelperToolsService.fillObject(new Delivery(), record);
+      delivery.additionalField = extraFieldsOf(record);
+      return delivery;
+    });
+  }
+
+  private flushGet(url: string, params: Params): Promise<AnyAnswer> {
+    const request = this.api.addRequestToBuffer(url, params);
+    this.api.sendRequestsPartially();
+    return request;
+  }
+
+  private flushPost(url: string, params: Params): Promise<AnyAnswer> {
+    const request = this.api.addRequestToBuffer(url, params);
+    this.api.sendRequestsPartially('POST');
+    return request;
+  }
+}
+
+function emptyRegions(): CheckoutRegions {
+  return { countries: [], regions: [], cities: [] };
+}
+
+/** Each extra field of a delivery as the server sent it, with `value` starting empty. */
+function extraFieldsOf(record: unknown): Record<string, unknown>[] {
+  const fields = isObject(record) ? record['additional_fields'] : undefined;
+  return listOf(fields).map(field => ({ ...(isObject(field) ? field : {}), value: null }));
+}

@@ -1,0 +1,161 @@
+import { Injectable, inject } from '@angular/core';
+import { Observable, Subject } from 'rxjs';
+import { HttpRequestService } from './httprequest.service';
+import { HelperToolsService } from './helpertools.service';
+import { AuthService } from './auth.service';
+import { ToastService } from './toast.service';
+import { ProductsService } from './products.service';
+import { Product } from '../models/product/product.model';
+import { Category } from '../models/category/category.model';
+import { Id, isObject, isSet, listOf, readSessionMap } from '../models/values';
+
+// Answers are read member by member; their shape is the shop's.
+type AnyAnswer = any;
+type Params = Record<string, any>;
+
+export interface FavoriteChange {
+  product: Product;
+  addOrDelete: boolean;
+}
+
+export interface FavoriteItems {
+  products: Product[];
+  totalCount: number;
+}
+
+const IN_FAVORITE_KEY = 'inFavorite';
+
+/** The customer's favourites (no sign-in needed) and the per-launch map `inFavorite`. */
+@Injectable({ providedIn: 'root' })
+export class FavoriteService {
+  favoriteAddUrl = '';
+  favoriteRemoveUrl = '';
+  favoriteClearUrl = '';
+  favoriteGetListUrl = '';
+
+  // Owned by the favourites page; the service never reads it.
+  favoriteListIsLoaded = false;
+
+  private readonly api = inject(HttpRequestService);
+  private readonly auth = inject(AuthService);
+  private readonly toast = inject(ToastService);
+  private readonly products = inject(ProductsService);
+
+  private readonly changes = new Subject<FavoriteChange>();
+  readonly trigger$: Observable<FavoriteChange> = this.changes.asObservable();
+
+  /**
+   * Toggles one favourite. The direction comes from the map, not from the product's own field,
+   * which the view has already flipped. The change is emitted once the answer has been handled.
+   */
+  updateTotalCount(product: Product): void {
+    const add = FavoriteService.isInFavorite(product?.id) !== true;
+    const request = this.addToFavorite(product, add);
+    this.api.sendRequestsPartially();
+    request.then(
+      () => this.changes.next({ product, addOrDelete: add }),
+      error => console.log('FavoriteService', error),
+    );
+  }
+
+  /** Queues the add or remove request; the caller flushes. An error answer rejects and changes nothing. */
+  addToFavorite(product: Product, add = true): Promise<void> {
+    const url = add ? this.favoriteAddUrl : this.favoriteRemoveUrl;
+    return this.api.addRequestToBuffer(url, { product_id: product?.id }).then((answer: AnyAnswer) => {
+      const response = answer?.response;
+      if (isSet(response?.token_is_invalid)) {
+        this.auth.logout();
+      }
+      if (response) {
+        const kind = add ? 'product_add_to_favorite' : 'product_delete_from_favorite';
+        if (this.toast.toastNotifications.includes(kind)) {
+          this.toast.show('', add ? 'Товар добавлен в избранное' : 'Товар удален из избранного', undefined, undefined, 5000, 'success');
+        }
+        product.toggleInFavorite();
+      }
+    });
+  }
+
+  /** Queues one page of favourites; the caller flushes. Offers the records lack follow by GET. */
+  getFavoriteList(params: Params = {}): Promise<FavoriteItems | undefined> {
+    return this.api.addRequestToBuffer(this.favoriteGetListUrl, params).then((answer: AnyAnswer) => {
+      const response = answer?.response;
+      if (!response) {
+        return undefined;
+      }
+      const result: FavoriteItems = { products: [], totalCount: 0 };
+      let offersQueued = false;
+      for (const record of listOf(response.list)) {
+        const product = HelperToolsService.fillObject(new Product(), record);
+        if (isObject(record) && isSet(record['category'])) {
+          product.category = HelperToolsService.fillObject(new Category(), record['category']);
+        }
+        product.fillAmountInCart();
+        if (response.unit !== undefined && response.unit !== null) {
+          product.fillUnit(response.unit);
+        }
+        if (response.current_currency !== undefined && response.current_currency !== null) {
+          product.fillCurrency(response.current_currency);
+        }
+        if (product.offersListInfo) {
+          this.products.fillProductOffersInfo(product, product.offersListInfo);
+        } else {
+          this.products.getOffers(product, { product_id: product.id })
+            .catch(error => console.log('FavoriteService', error));
+          offersQueued = true;
+        }
+        result.products.push(product);
+      }
+      if (offersQueued) {
+        // One flush takes every offers request queued above.
+        this.api.sendRequestsPartially();
+      }
+      const total = response.summary?.total;
+      if (isSet(total) && Number(total) !== 0) {
+        result.totalCount = Number(total);
+      }
+      return result;
+    });
+  }
+
+  /** Clears all favourites on the server; one removal change per given product, then the answer. */
+  clear(products: Product[] = [], params: Params = {}): Promise<AnyAnswer> {
+    const request = this.api.addRequestToBuffer(this.favoriteClearUrl, params);
+    this.api.sendRequestsPartially();
+    return request.then((answer: AnyAnswer) => {
+      for (const product of products) {
+        if (product) {
+          this.changes.next({ product, addOrDelete: false });
+        }
+      }
+      return answer;
+    });
+  }
+
+  static setToFavorite(productId: Id | null | undefined, isInFavorite: boolean): void {
+    const map = readSessionMap(IN_FAVORITE_KEY) ?? {};
+    map[String(productId)] = isInFavorite;
+    writeMap(map);
+  }
+
+  /** False before any map was stored; otherwise the stored flag, or no value for an unknown product. */
+  static isInFavorite(productId: Id | null | undefined): boolean | undefined {
+    const map = readSessionMap(IN_FAVORITE_KEY);
+    if (!map) {
+      return false;
+    }
+    return map[String(productId)] as boolean | undefined;
+  }
+
+  static clear(): void {
+    writeMap({});
+  }
+}
+
+function writeMap(map: Record<string, unknown>): void {
+  try {
+    sessionStorage.setItem(IN_FAVORITE_KEY, JSON.stringify(map));
+  } catch {
+    // A blocked storage loses only the mirror; the tab shell rebuilds it from the server.
+  }
+}
