@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { build } from 'esbuild';
 import { test, expect } from './fixtures';
+import { TELEGRAM_SCRIPT, stubTelegram } from './telegram';
 
 // The session, navigation and toast services under test are the app's own code, bundled from src/
 // into a bare page on the demo shop's origin; the app itself carries no test hooks. The sign-in
@@ -35,8 +36,11 @@ async function openHarness(page: Page, path = '/__harness/'): Promise<void> {
     const body = files.get(new URL(route.request().url()).pathname.split('/').pop()!);
     return body === undefined ? route.fulfill({ status: 404, body: '' }) : route.fulfill({ contentType: 'text/javascript', body });
   });
-  await page.route('**/__harness/', route =>
-    route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>session</title><body><script type="module" src="/__harness/session.js"></script></body>' }));
+  await page.route(url => url.pathname === '/__harness/', route => {
+    // The Telegram variant loads Telegram's script first, as the Telegram host page does.
+    const telegram = new URL(route.request().url()).searchParams.get('telegram') === '1' ? `<script src="${TELEGRAM_SCRIPT}"></script>` : '';
+    return route.fulfill({ contentType: 'text/html', body: `<!doctype html><title>session</title>${telegram}<body><script type="module" src="/__harness/session.js"></script></body>` });
+  });
   await page.goto(path);
   await page.evaluate(() => window.session);
 }
@@ -187,5 +191,52 @@ test.describe('sign-in session against the demo shop', () => {
 
     // The toast closes on its own after 5 s.
     await expect(page.locator('ion-toast')).toHaveCount(0, { timeout: 8000 });
+  });
+});
+
+test.describe('Telegram Mini App session against the demo shop', () => {
+  const TELEGRAM_SECRET = '0c7e3a91d5b2f8c4a6e1d9b3f7c2a5e8d4b6f1a3';
+
+  test('signs in with the launch data, passes the user check, and signs the profile out on the server with the next flush', async ({ page, shop }) => {
+    await stubTelegram(page, { userId: 4242 });
+    await page.addInitScript(secret => {
+      (window as any).Tarvelix = {
+        appDomain: location.origin, appTarvelAPIKey: 'pk7demo1', clientSecret: secret, clientId: 'telegramwebapp',
+        profileUniq: 'tg4242', apiUrlUserInfo: location.origin + '/api-pk7demo1/methods/telegram.getUserInfo',
+      };
+    }, TELEGRAM_SECRET);
+    await openHarness(page, '/__harness/?telegram=1');
+    await page.evaluate(() => localStorage.clear());
+    await shop.clearLog();
+
+    await signInAsAnna(page);
+    const [login] = await shop.log('oauth.login');
+    expect(login.body).toMatchObject({
+      client_id: 'telegramwebapp',
+      client_secret: TELEGRAM_SECRET,
+      custom: { telegramInitData: expect.stringContaining('%22id%22%3A4242'), profileUniq: 'tg4242', is_telegram: 1 },
+    });
+
+    const check = await page.evaluate(async () => (await (await window.session).telegram.getUserInfo()) as any);
+    expect(check.response).toMatchObject({ authorized: true, user: { id: 7 } });
+    const [userCheck] = await shop.log('telegram.getuserinfo');
+    expect(userCheck.bodyKind).toBe('multipart');
+    expect(userCheck.body).toEqual({ profile_uniq: 'tg4242', client_id: 'telegramwebapp', client_secret: TELEGRAM_SECRET, init_data: expect.stringContaining('query_id=') });
+
+    // The server sign-out is only queued; it leaves with the next flush, still carrying the token.
+    const token = await page.evaluate(() => localStorage.getItem('oAuthToken'));
+    await page.evaluate(async () => (await window.session).auth.logout());
+    expect(await shop.log('user.logout')).toEqual([]);
+    await page.evaluate(async echo => {
+      const { api } = await window.session;
+      const read = api.addRequestToBuffer(echo, {});
+      await api.sendRequestsPartially();
+      await read;
+    }, ECHO);
+    const [logout] = await shop.log('user.logout');
+    expect(logout.query).toMatchObject({ token, custom: { profileUniq: 'tg4242', is_telegram: '1' } });
+
+    const after = await page.evaluate(async () => (await (await window.session).telegram.getUserInfo()) as any);
+    expect(after.response).toEqual({ authorized: false });
   });
 });

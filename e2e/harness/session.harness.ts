@@ -7,16 +7,20 @@ import { provideHttpClient } from '@angular/common/http';
 import { provideRouter } from '@angular/router';
 import { createApplication } from '@angular/platform-browser';
 import { IonicModule } from '@ionic/angular/lazy';
+import { environment } from '../../src/environments/environment';
+import { APP_ENVIRONMENT } from '../../src/app/platform/build.tokens';
 import { AuthService } from '../../src/app/services/auth.service';
 import { HttpRequestService } from '../../src/app/services/httprequest.service';
 import { NavigationService } from '../../src/app/services/navigation.service';
 import { StateService } from '../../src/app/services/state.service';
+import { TelegramService } from '../../src/app/services/telegram.service';
 
 export interface SessionHarness {
   auth: AuthService;
   api: HttpRequestService;
   navigation: NavigationService;
   state: StateService;
+  telegram: TelegramService;
   /** Every user announced on the change stream since the page loaded, by id. */
   announced: unknown[];
 }
@@ -32,6 +36,8 @@ const method = (name: string) => `/api-${KEY}/methods/${name}`;
 
 // The app's routes are not here; empty stand-ins let the router complete its moves.
 const routes = [{ path: '**', children: [] }];
+// "?telegram=1" runs the services as the Telegram build does.
+const telegramBuild = new URLSearchParams(location.search).get('telegram') === '1';
 
 window.session = createApplication({
   providers: [
@@ -39,6 +45,7 @@ window.session = createApplication({
     provideHttpClient(),
     provideRouter(routes),
     importProvidersFrom(IonicModule.forRoot()),
+    { provide: APP_ENVIRONMENT, useValue: { ...environment, telegram: telegramBuild } },
   ],
 }).then(app => {
   const api = app.injector.get(HttpRequestService);
@@ -57,6 +64,9 @@ window.session = createApplication({
     userRecoveryUrl: method('user.recovery'),
     userChangePasswordUrl: method('user.changePassword'),
   });
+  const telegram = app.injector.get(TelegramService);
+  telegram.userLogoutUrl = method('user.logout');
+  telegram.telegramCreateInvoiceLinkUrl = method('telegram.createInvoiceLink');
   const announced: unknown[] = [];
   auth.trigger$.subscribe(user => announced.push(user.id));
   return {
@@ -64,6 +74,7 @@ window.session = createApplication({
     api,
     navigation: app.injector.get(NavigationService),
     state: app.injector.get(StateService),
+    telegram,
     announced,
   };
 });
