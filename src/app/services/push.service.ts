@@ -1,0 +1,294 @@
+import { Injectable, inject } from '@angular/core';
+import { AuthService } from './auth.service';
+import { ApiAnswer, HttpRequestService, RequestParams } from './httprequest.service';
+import { HelperToolsService } from './helpertools.service';
+import { NavigationService } from './navigation.service';
+import { SupportService } from './support.service';
+import { ToastAction, ToastService } from './toast.service';
+import { AppRouteName, appRoute } from './routes.allowlist';
+import { Menu } from '../models/menu/menu.model';
+import { Settings } from '../models/settings/settings.model';
+import { isObject, listOf } from '../models/values';
+import { APP_CONSTANTS, APP_ENVIRONMENT } from '../platform/build.tokens';
+import { DEVICE_INFO } from '../platform/device';
+import { IS_NATIVE_PLATFORM } from '../platform/native-platform';
+import { PUSH_NOTIFICATIONS, PushNotificationRecord, PushTapRecord } from '../platform/push';
+
+/** The data record a push carries; the app reads these four members. */
+export interface PushPayload {
+  action?: string;
+  title?: string;
+  body?: string;
+  /** A record, or the JSON text of one. */
+  params?: Record<string, any> | string | null;
+  [key: string]: unknown;
+}
+
+export type PushEventKind = 'received' | 'tapped';
+
+const PUSH_TOKEN_KEY = 'pushToken';
+const USER_MARKER = '(пользователю)';
+const GO_TO_ICON = 'open-outline';
+
+/** How each action of a push is carried out: where it leads, and what the log says first. */
+interface PushRoute {
+  signInNeeded: boolean;
+  route: AppRouteName;
+  /** The id the route needs, from the push's parameters. */
+  id?: (params: Record<string, any>) => unknown;
+  tappedLog: string;
+  toastLog: string;
+}
+
+const ROUTES: Record<string, PushRoute> = {
+  OrderPage: {
+    signInNeeded: true, route: 'order', id: p => p['order']?.id,
+    tappedLog: 'Переход на страницу заказа', toastLog: 'Переход на страницу заказа(Toast)',
+  },
+  MyOrdersPage: {
+    signInNeeded: true, route: 'orders',
+    tappedLog: 'Переход на страницу списка заказов', toastLog: 'Переход на страницу списка заказов(Toast)',
+  },
+  OrderReview: {
+    signInNeeded: true, route: 'orderReview', id: p => p['order']?.id,
+    tappedLog: 'Переход на страницу заказа - отзыв', toastLog: 'Переход на страницу заказа(Toast) - отзыв',
+  },
+  ProductPage: {
+    signInNeeded: false, route: 'product', id: p => p['id'],
+    tappedLog: 'Переход на страницу товара', toastLog: 'Переход на страницу товара(Toast)',
+  },
+  CategoryPage: {
+    signInNeeded: false, route: 'category', id: p => p['id'],
+    tappedLog: 'Переход на страницу категории', toastLog: 'Переход на страницу категории(Toast)',
+  },
+  MenuPage: {
+    signInNeeded: false, route: 'menuContent',
+    tappedLog: 'Переход на страницу меню', toastLog: 'Переход на страницу меню(Toast)',
+  },
+  NewStory: {
+    signInNeeded: false, route: 'stories',
+    tappedLog: 'Переход в сторис', toastLog: 'Переход в сторис(Toast)',
+  },
+};
+
+/**
+ * The phone's push notifications: registration and token upload, the notification kinds of the
+ * settings screen, and what a received or tapped push does.
+ */
+@Injectable({ providedIn: 'root' })
+export class PushService {
+  pushRegisterTokenUrl = '';
+  pushGetListUrl = '';
+  pushChangeUrl = '';
+  pushToken: string | null = localStorage.getItem(PUSH_TOKEN_KEY) || null;
+
+  private readonly api = inject(HttpRequestService);
+  private readonly auth = inject(AuthService);
+  private readonly toast = inject(ToastService);
+  private readonly navigation = inject(NavigationService);
+  private readonly support = inject(SupportService);
+  private readonly config = inject(APP_CONSTANTS);
+  private readonly env = inject(APP_ENVIRONMENT);
+  private readonly nativePlatform = inject(IS_NATIVE_PLATFORM);
+  private readonly push = inject(PUSH_NOTIFICATIONS);
+  private readonly device = inject(DEVICE_INFO);
+  private listening = false;
+
+  /** Starts registration in the native shell; a demo build only on the platform's own demo shop. */
+  initPush(): void {
+    if (!this.nativePlatform) {
+      return;
+    }
+    if (this.config.isDemo && !HelperToolsService.isTxDemoMode()) {
+      return;
+    }
+    void this.registerPush();
+  }
+
+  /** Always resolves; the token arrives later through the registration listener. */
+  async registerPush(): Promise<void> {
+    try {
+      await this.addListeners();
+      let permission = await this.push.checkPermissions();
+      if (permission === 'prompt' || permission === 'prompt-with-rationale') {
+        permission = await this.push.requestPermissions();
+      }
+      if (permission !== 'granted') {
+        // Registration goes on: a token that still arrives is stored and uploaded.
+        console.log('Пользователь запретил получение PUSH уведомлений');
+      }
+      await this.push.register();
+    } catch (error) {
+      console.log('Push registration failed', error);
+    }
+  }
+
+  /** The four listeners, once per run; they are in place before registering. */
+  async addListeners(): Promise<void> {
+    if (this.listening) {
+      return;
+    }
+    this.listening = true;
+    await this.push.addListeners({
+      registration: token => this.onRegisterToken(token),
+      registrationError: error => console.log('Ошибка при регистрации: ' + safeJson(error)),
+      received: notification => this.processingPushNotifications(notification, 'received'),
+      tapped: event => this.processingPushNotifications(event, 'tapped'),
+    });
+  }
+
+  onRegisterToken(token: string): void {
+    console.log('Push токен успешно зарегистрирован, token: ' + maskPushToken(token));
+    localStorage.setItem(PUSH_TOKEN_KEY, token);
+    this.pushToken = token;
+    this.sendPushTokenToServer();
+  }
+
+  /** Uploads the token with a short record of the device; nothing waits for it and it never throws. */
+  sendPushTokenToServer(): void {
+    Promise.all([this.device.getInfo(), this.device.getId()])
+      .then(([info, uuid]) => {
+        const params: RequestParams = {
+          push_token: this.pushToken,
+          client_id: this.env.telegram ? this.config.clientIdTelegram : this.config.clientId,
+          device: { uuid, model: info.model, manufacturer: info.manufacturer, platform: info.operatingSystem, version: info.osVersion },
+        };
+        if (!this.pushToken) {
+          delete params['push_token'];
+        }
+        if (this.auth.isAuth()) {
+          params['update_user_id'] = 1;
+        }
+        const answer = this.api.addRequestToBuffer(this.pushRegisterTokenUrl, params);
+        void this.api.sendRequestsPartially();
+        return answer.then(
+          result => {
+            if (result?.response?.success) {
+              console.log('Push токен добавлен на сайт');
+            } else {
+              console.log('pushRegisterToken result', HelperToolsService.maskSecrets(result));
+            }
+          },
+          // The API client has already dealt with error answers and transport failures.
+          () => undefined,
+        );
+      })
+      .catch(error => console.log('Push token not uploaded: the device information could not be read', error));
+  }
+
+  /** Queues the customer's notification kinds; resolves nothing when the answer has no `pushes`. */
+  getPushList(params: RequestParams = {}): Promise<Settings[] | undefined> {
+    return this.api.addRequestToBuffer(this.pushGetListUrl, params).then(answer => {
+      const pushes = answer?.response?.pushes;
+      if (pushes === undefined || pushes === null) {
+        return undefined;
+      }
+      return listOf(pushes).map(record => {
+        const kind = HelperToolsService.fillObject(new Settings(), record);
+        kind.changeTitle(USER_MARKER);
+        return kind;
+      });
+    });
+  }
+
+  /** Queues the switches ({push_ids: {id: 1 | 0}}); the settings page sends the queue. */
+  changePushSettings(params: RequestParams = {}): Promise<ApiAnswer | undefined> {
+    return this.api.addRequestToBuffer(this.pushChangeUrl, params);
+  }
+
+  /** Handles one push: a tap leads to its page, a push received while the app runs to a toast. */
+  processingPushNotifications(notification: PushNotificationRecord | PushTapRecord, type: PushEventKind): void {
+    console.log('Обработка PUSH уведомления');
+    console.log(notification, type);
+    const toastsAllowed = this.device.platform() !== 'ios' || this.toast.toastNotifications.includes('system_notifications');
+    const source = type === 'tapped' ? (notification as PushTapRecord)?.notification : notification;
+    const payload = (isObject(source) ? source['data'] : undefined) as PushPayload | undefined;
+    const params = isObject(payload) ? readParams(payload.params) : undefined;
+    const action = payload?.action;
+    if (!payload || !params || typeof action !== 'string' || action === '') {
+      return;
+    }
+
+    if (action === 'ViewTopicPage') {
+      this.support.updateNewMessageCount();
+      if (type === 'tapped') {
+        console.log('Переход в тикет');
+        this.goTo(appRoute('support', params['topic']?.id));
+      }
+      return;
+    }
+    if (action === 'false') {
+      if (type === 'received' && toastsAllowed) {
+        this.showToast(payload, undefined);
+      }
+      return;
+    }
+    const target = ROUTES[action];
+    if (!target) {
+      return;
+    }
+    if (target.signInNeeded && !this.auth.isAuth()) {
+      console.log('Пользователь не авторизован');
+      return;
+    }
+    const menu = action === 'MenuPage' ? HelperToolsService.fillObject(new Menu(), params) : null;
+    if (menu) {
+      console.log(menu, payload);
+    }
+    if (type === 'tapped') {
+      console.log(target.tappedLog);
+      const route = target.id ? appRoute(target.route, target.id(params)) : appRoute(target.route);
+      this.goTo(route, menu ? { menu } : null);
+    } else if (toastsAllowed) {
+      console.log(target.toastLog);
+      this.showToast(payload, { action, params: menu ?? params });
+    }
+  }
+
+  private goTo(route: string | null, state: Record<string, any> | null = null): void {
+    if (!route) {
+      console.log('Push leads nowhere: its parameters have no id for the page');
+      return;
+    }
+    this.navigation.navigateTo(route, null, state);
+  }
+
+  private showToast(payload: PushPayload, action: ToastAction | undefined): void {
+    const title = typeof payload.title === 'string' ? payload.title : '';
+    const body = typeof payload.body === 'string' ? payload.body : '';
+    void this.toast.show(title, body, action ? GO_TO_ICON : undefined, action).catch(error => console.log('Push toast failed', error));
+  }
+}
+
+/** The push's parameters as a record; missing, empty or unreadable parameters give nothing. */
+function readParams(params: unknown): Record<string, any> | undefined {
+  if (params === undefined || params === null || params === '') {
+    return undefined;
+  }
+  if (typeof params === 'object') {
+    return Array.isArray(params) ? undefined : (params as Record<string, any>);
+  }
+  if (typeof params !== 'string') {
+    return undefined;
+  }
+  try {
+    const parsed: unknown = JSON.parse(params);
+    return isObject(parsed) && !Array.isArray(parsed) ? parsed : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** Enough of the token to tell two apart in a log, never the whole of it. */
+function maskPushToken(token: string): string {
+  const text = String(token ?? '');
+  return text.length > 12 ? text.slice(0, 6) + '***' : '***';
+}
+
+function safeJson(value: unknown): string {
+  try {
+    return JSON.stringify(value);
+  } catch {
+    return String(value);
+  }
+}
