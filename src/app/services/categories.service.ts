@@ -8,7 +8,7 @@ import { CategoryForSearch } from '../models/category/categoryforsearch.model';
 import { CategoryFilterBrand } from '../models/category/categoryfilterbrand.model';
 import { CategoryFilterCost } from '../models/category/categoryfiltercost.model';
 import { CategoryFilterProperty } from '../models/category/categoryfilterproperty.model';
-import { Product } from '../models/product/product.model';
+import { OffersAnswer, Product } from '../models/product/product.model';
 import { isObject, isSet, listOf } from '../models/values';
 
 // Answers are read member by member; their shape is the shop's.
@@ -204,7 +204,7 @@ export class CategoriesService {
       product.fillCurrency(response['current_currency']);
     }
     if (isObject(record) && isSet(record['offers_list_info'])) {
-      this.products.fillProductOffersInfo(product, record['offers_list_info']);
+      this.products.fillProductOffersInfo(product, record['offers_list_info'] as OffersAnswer);
     } else {
       this.products.getOffers(product, { product_id: product.id })
         .catch(error => console.log('CategoriesService', error));

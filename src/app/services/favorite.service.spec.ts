@@ -1,0 +1,166 @@
+import { TestBed } from '@angular/core/testing';
+import { HttpRequestService } from './httprequest.service';
+import { AuthService } from './auth.service';
+import { ToastService } from './toast.service';
+import { FavoriteService, FavoriteChange } from './favorite.service';
+import { ProductsService } from './products.service';
+import { FakeApi, settle } from './fake-api.testing';
+import { Product } from '../models/product/product.model';
+
+const URL = { add: '/m/favorite.add', remove: '/m/favorite.remove', clear: '/m/favorite.clear', list: '/m/favorite.getList', offers: '/m/product.getOffersList' };
+
+function setUp(kinds = ['product_add_to_favorite', 'product_delete_from_favorite']) {
+  const api = new FakeApi();
+  const effects: string[] = [];
+  const toast = { toastNotifications: kinds, show: vi.fn((_title: string, message: string) => { effects.push(`toast:${message}`); return Promise.resolve(); }) };
+  const auth = { logout: vi.fn(() => effects.push('logout')) };
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: HttpRequestService, useValue: api },
+      { provide: ToastService, useValue: toast },
+      { provide: AuthService, useValue: auth },
+    ],
+  });
+  const service = TestBed.inject(FavoriteService);
+  Object.assign(service, { favoriteAddUrl: URL.add, favoriteRemoveUrl: URL.remove, favoriteClearUrl: URL.clear, favoriteGetListUrl: URL.list });
+  TestBed.inject(ProductsService).productGetOffersListUrl = URL.offers;
+  const changes: FavoriteChange[] = [];
+  service.trigger$.subscribe(change => {
+    effects.push(`change:${change.addOrDelete}:${FavoriteService.isInFavorite(change.product.id)}`);
+    changes.push(change);
+  });
+  return { api, service, toast, auth, effects, changes };
+}
+
+const product = (id = 10) => Object.assign(new Product(), { id });
+
+describe('FavoriteService', () => {
+  beforeEach(() => sessionStorage.clear());
+
+  it.each([
+    ['no map at all', null, URL.add, true],
+    ['no member for the product', {}, URL.add, true],
+    ['the member false', { 10: false }, URL.add, true],
+    ['the member true', { 10: true }, URL.remove, false],
+  ])('with %s a toggle goes to the right method, whatever the product field says', async (_case, map, url, add) => {
+    const { api, service, effects } = setUp();
+    if (map) sessionStorage.setItem('inFavorite', JSON.stringify(map));
+    const item = product();
+    item.inFavorite = !add;
+    service.updateTotalCount(item);
+    expect(api.flushes.map(flush => [flush.method, flush.calls.map(call => call.url)])).toEqual([['GET', [url]]]);
+    expect(api.pending(url).params).toEqual({ product_id: 10 });
+    api.respond(url, { response: { success: true } });
+    await settle();
+    const message = add ? 'Товар добавлен в избранное' : 'Товар удален из избранного';
+    // The toast and the map come before the change, so listeners already read the new map.
+    expect(effects).toEqual([`toast:${message}`, `change:${add}:${add}`]);
+  });
+
+  it('after a removal the product stays in the map with false', async () => {
+    const { api, service } = setUp();
+    FavoriteService.setToFavorite(10, true);
+    service.updateTotalCount(product());
+    api.respond(URL.remove, { response: { success: true } });
+    await settle();
+    expect(JSON.parse(sessionStorage.getItem('inFavorite')!)).toEqual({ 10: false });
+  });
+
+  it('shows no toast for a kind that is not enabled but still flips the map and emits', async () => {
+    const { api, service, toast, changes } = setUp([]);
+    service.updateTotalCount(product());
+    api.respond(URL.add, { response: { success: true } });
+    await settle();
+    expect(toast.show).not.toHaveBeenCalled();
+    expect(FavoriteService.isInFavorite(10)).toBe(true);
+    expect(changes).toHaveLength(1);
+  });
+
+  it('an invalid token signs out, and the toast, the flip and the change still follow', async () => {
+    const { api, service, effects } = setUp();
+    service.updateTotalCount(product());
+    api.respond(URL.add, { response: { success: true, token_is_invalid: 1 } });
+    await settle();
+    expect(effects).toEqual(['logout', 'toast:Товар добавлен в избранное', 'change:true:true']);
+  });
+
+  it('an answer without response changes no map but still emits', async () => {
+    const { api, service, effects } = setUp();
+    service.updateTotalCount(product());
+    api.respond(URL.add, {});
+    await settle();
+    expect(effects).toEqual(['change:true:false']);
+  });
+
+  it('an error answer shows nothing, changes nothing and emits nothing', async () => {
+    const { api, service, effects } = setUp();
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    service.updateTotalCount(product());
+    api.fail(URL.add);
+    await settle();
+    expect(effects).toEqual([]);
+    expect(FavoriteService.isInFavorite(10)).toBe(false);
+    vi.restoreAllMocks();
+  });
+
+  it('clear emits a removal per given product before resolving the answer', async () => {
+    const { api, service, changes } = setUp();
+    const answer = { response: { success: true } };
+    const pending = service.clear([product(1), null as never, product(2)]);
+    expect(api.flushes.map(flush => flush.method)).toEqual(['GET']);
+    api.respond(URL.clear, answer);
+    await expect(pending).resolves.toBe(answer);
+    expect(changes.map(change => [change.product.id, change.addOrDelete])).toEqual([[1, false], [2, false]]);
+    const empty = service.clear();
+    api.respond(URL.clear, answer);
+    await empty;
+    expect(changes).toHaveLength(2);
+  });
+
+  it('getFavoriteList fills products like a list and asks offers for those without, in one flush', async () => {
+    const { api, service } = setUp();
+    const pending = service.getFavoriteList({ page: 1, pageSize: 20 });
+    expect(api.flushes).toHaveLength(0);
+    // The favourites page sends its reads as one batch.
+    api.sendMultiRequest();
+    api.respond(URL.list, {
+      response: {
+        list: [{ id: 1, category: { id: 11 } }, { id: 2, offers_list_info: { response: { offers: [{ id: 9 }] } } }, { id: 3 }],
+        current_currency: { stitle: 'руб.' },
+        summary: { total: 3 },
+      },
+    });
+    const result = (await pending)!;
+    expect(result.totalCount).toBe(3);
+    expect(result.products.map(item => item.id)).toEqual([1, 2, 3]);
+    expect(result.products[1].offer?.id).toBe(9);
+    expect(result.products[0].currentCurrency?.stitle).toBe('руб.');
+    expect(api.flushes.map(flush => [flush.method, flush.calls.map(call => call.params.product_id)])).toEqual([['MULTI', [undefined]], ['GET', [1, 3]]]);
+  });
+
+  it.each([
+    [{ response: { list: [] } }, 0, 0],
+    [{ response: { list: [{ id: 1, offers_list_info: { response: {} } }], summary: { total: 0 } } }, 1, 0],
+  ])('getFavoriteList reads %j', async (answer, count, total) => {
+    const { api, service } = setUp();
+    const pending = service.getFavoriteList();
+    api.respond(URL.list, answer);
+    const result = (await pending)!;
+    expect([result.products.length, result.totalCount]).toEqual([count, total]);
+  });
+
+  it('getFavoriteList resolves nothing without response', async () => {
+    const { api, service } = setUp();
+    const pending = service.getFavoriteList();
+    api.respond(URL.list, {});
+    await expect(pending).resolves.toBeUndefined();
+  });
+
+  it('the map statics: false before a map exists, the stored flag after, empty after clear', () => {
+    expect(FavoriteService.isInFavorite(5)).toBe(false);
+    FavoriteService.setToFavorite(5, true);
+    expect([FavoriteService.isInFavorite(5), FavoriteService.isInFavorite(6)]).toEqual([true, undefined]);
+    FavoriteService.clear();
+    expect(sessionStorage.getItem('inFavorite')).toBe('{}');
+  });
+});
