@@ -37,6 +37,10 @@ export class AppModule implements DoBootstrap {
   /** A demo build without a chosen shop opens the demo entry screen; every other start the app. */
   ngDoBootstrap(appRef: ApplicationRef): void {
     const showDemoEntry = APP_CONFIG.isDemo && !HelperToolsService.isDemoMode();
-    appRef.bootstrap(showDemoEntry ? AppDemoComponent : AppComponent);
+    if (showDemoEntry) {
+      appRef.bootstrap(AppDemoComponent);
+    } else {
+      appRef.bootstrap(AppComponent);
+    }
   }
 }
