@@ -156,10 +156,23 @@ export const ONBOARDING = [
   { id: 3, title: 'Самовывоз рядом', description: 'Забирайте заказ в ближайшем магазине сети.', image: '/modules/stallwick/view/img/onboarding-3.svg' },
 ];
 
+// Kazan has no point on the map yet: the branch page shows it in the list only.
 export const AFFILIATES = [
-  { id: 1, title: 'Москва', alias: 'moskva', is_default: 1, sortn: 1 },
-  { id: 2, title: 'Санкт-Петербург', alias: 'spb', is_default: 0, sortn: 2 },
-  { id: 3, title: 'Казань', alias: 'kazan', is_default: 0, sortn: 3 },
+  {
+    id: 1, title: 'Москва', alias: 'moskva', is_default: 1, sortn: 1, parent_id: 0, clickable: 1,
+    coord_lat: 55.7558, coord_lng: 37.6173, short_contacts: '+7 (495) 120-45-67',
+    contacts: '<p>ул. Тверская, д. 12</p><p>+7 (495) 120-45-67, ежедневно 10:00–22:00</p>',
+  },
+  {
+    id: 2, title: 'Санкт-Петербург', alias: 'spb', is_default: 0, sortn: 2, parent_id: 0, clickable: 1,
+    coord_lat: 59.9343, coord_lng: 30.3351, short_contacts: '+7 (812) 407-22-10',
+    contacts: '<p>Невский пр., д. 48</p><p>+7 (812) 407-22-10, ежедневно 10:00–21:00</p>',
+  },
+  {
+    id: 3, title: 'Казань', alias: 'kazan', is_default: 0, sortn: 3, parent_id: 0, clickable: 1,
+    coord_lat: '', coord_lng: '', short_contacts: '8 (843) 200-31-15',
+    contacts: '<p>ул. Баумана, д. 9 (склад, выдача по предварительному заказу)</p>',
+  },
 ];
 
 export const ADDITIONAL_FIELDS = {

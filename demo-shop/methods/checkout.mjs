@@ -1,0 +1,409 @@
+// The checkout chain: city, delivery with its form fields and extras, payment, extra order fields,
+// and the confirmation that turns the cart into an order.
+import { defineMethods, defineState, fail, findMethod, ok } from '../lib/registry.mjs';
+import { addOrder, customerKey } from '../lib/orders-store.mjs';
+import { ADDITIONAL_FIELDS, AFFILIATES } from './config.mjs';
+import { affiliateOf, findProduct, formatMoney, productRecord, warehouseRecord } from './catalog.mjs';
+import { cartOf, cartSummary, sessionKey } from './cart.mjs';
+import { moveBonuses } from './content.mjs';
+import { publicUser, userForToken } from './auth.mjs';
+import { UNITS, WAREHOUSES } from '../fixtures/catalog.mjs';
+import {
+  CITIES, COUNTRIES, COURIER_CITIES, COURIER_SLOTS, DELIVERIES, ORDER_STATUSES, PAYMENTS, REGIONS, SAVED_ADDRESSES,
+  STREETS, pickupPointsFor,
+} from '../fixtures/checkout.mjs';
+
+defineState('checkout', () => ({ sessions: {}, addresses: {}, nextAddressId: 100 }));
+
+// Pickup points that are the shop's own warehouses.
+const POINT_WAREHOUSES = { 'MSK-1': 1, 'SPB-1': 2, 'KZN-1': 3 };
+
+// The city a branch's customers start with.
+const BRANCH_CITY = { 1: 1, 2: 2, 3: 3 };
+
+function checkoutOf(ctx) {
+  return (ctx.state.checkout.sessions[sessionKey(ctx)] ??= {});
+}
+
+const signedIn = ctx => customerKey(ctx) !== null;
+const needAuth = () => fail('need_auth', 'Войдите, чтобы оформить заказ');
+
+function savedAddresses(ctx) {
+  const key = customerKey(ctx);
+  return (ctx.state.checkout.addresses[key] ??= SAVED_ADDRESSES.map(address => ({ ...address })));
+}
+
+function findCity(params) {
+  if (params.city_id !== undefined && params.city_id !== '') {
+    const byId = CITIES.find(city => String(city.city_id) === String(params.city_id));
+    if (byId) return byId;
+  }
+  const name = String(params.city ?? '').trim().toLowerCase();
+  return name ? CITIES.find(city => city.city.toLowerCase() === name) ?? null : null;
+}
+
+function currentCity(ctx) {
+  const session = checkoutOf(ctx);
+  return session.city ?? CITIES.find(city => city.city_id === BRANCH_CITY[affiliateOf(ctx)]) ?? CITIES[0];
+}
+
+function deliveryCost(delivery, goodsTotal) {
+  if (!delivery.cost) return 0;
+  return delivery.free_price && goodsTotal >= delivery.free_price ? 0 : delivery.cost;
+}
+
+const json = value => JSON.stringify(value).replace(/'/g, '’');
+
+function deliveryMarkup(delivery, city) {
+  if (delivery.markup === 'courier') {
+    const days = [1, 2, 3].map(shift => {
+      const date = new Date(Date.now() + shift * 86400000);
+      return { value: date.toISOString().slice(0, 10), label: date.toLocaleDateString('ru-RU', { day: 'numeric', month: 'long', weekday: 'short' }) };
+    });
+    return '<div class="delivery-extra delivery-extra_courier">'
+      + '<p class="delivery-extra__title">Дата доставки</p>'
+      + days.map((day, index) => `<label class="delivery-extra__option"><input type="radio" class="brindlecart_extra" name="delivery_date" value="${day.value}"${index === 0 ? ' checked' : ''} (change)="setDeliveryExtra($event)"> ${day.label}</label>`).join('')
+      + '<p class="delivery-extra__title">Интервал</p>'
+      + COURIER_SLOTS.map((slot, index) => `<label class="delivery-extra__option"><input type="radio" class="brindlecart_extra" name="delivery_time" value="${slot}"${index === 0 ? ' checked' : ''} (change)="setDeliveryExtra($event)"> ${slot}</label>`).join('')
+      + '</div>';
+  }
+  if (delivery.markup === 'pickup') {
+    const points = pickupPointsFor(city);
+    return '<div class="delivery-extra delivery-extra_pickup">'
+      + '<p class="delivery-extra__title">Пункт выдачи</p>'
+      + '<select class="brindlecart_extra" name="pvz" (change)="setDeliveryExtra($event)">'
+      + `<option value="">Выберите пункт выдачи</option>`
+      + points.map(point => `<option value='${json(point)}'>${point.title} — ${point.address}</option>`).join('')
+      + '</select>'
+      + '<button type="button" class="delivery-extra__map" data-testid="pvz-map" (click)="selectPvz()">Выбрать на карте</button>'
+      + '<p class="delivery-extra__chosen">{{ checkoutService.selectedPvz ? checkoutService.selectedPvz.title : \'\' }}</p>'
+      + '</div>';
+  }
+  return '';
+}
+
+function deliveriesFor(ctx, city, { withFields = true } = {}) {
+  const goods = cartSummary(ctx).total_base_unformatted;
+  return DELIVERIES.filter(delivery => delivery.class !== 'courier' || COURIER_CITIES.has(city.city_id)).map(delivery => {
+    const cost = deliveryCost(delivery, goods);
+    const record = {
+      id: delivery.id,
+      title: delivery.title,
+      description: delivery.description,
+      class: delivery.class,
+      xzone: delivery.xzone,
+      default: delivery.default,
+      free_price: delivery.free_price,
+      min_price: 0,
+      max_price: 0,
+      min_weight: 0,
+      max_weight: 0,
+      min_cnt: 0,
+      delivery_periods: null,
+      picture: null,
+      stallwick_description: delivery.stallwick_description,
+      brindlecart_additional_html: deliveryMarkup(delivery, city),
+      cost: cost ? formatMoney(cost) : 'бесплатно',
+      cost_unformatted: cost,
+    };
+    if (withFields) record.additional_fields = structuredClone(delivery.fields);
+    return record;
+  });
+}
+
+function paymentRecord(payment) {
+  return {
+    id: payment.id,
+    title: payment.title,
+    description: payment.description,
+    class: payment.class,
+    commission: payment.commission,
+    commission_as_product_discount: 0,
+    commission_include_delivery: 0,
+    delivery: payment.deliveries,
+    payment_method: payment.online ? 'online' : 'offline',
+    picture: null,
+    public: 1,
+    target: 'all',
+    saved_method_list: [],
+    docs: [],
+    brindlecart_additional_html: payment.markup === 'online'
+      ? '<div class="payment-extra"><p>После подтверждения заказа откроется защищённая страница оплаты.</p>'
+        + '<label><input type="checkbox" class="brindlecart_extra" name="send_receipt" value="1" (change)="setDeliveryExtra($event)"> Прислать чек на e-mail</label></div>'
+      : '',
+  };
+}
+
+function paymentsFor(deliveryId) {
+  return PAYMENTS.filter(payment => deliveryId === undefined || payment.deliveries.includes(Number(deliveryId)));
+}
+
+/** The chosen point of the pickup extras, when its code is one of the city's points. */
+function chosenPoint(extra, city) {
+  let point = extra?.pvz;
+  if (typeof point === 'string') {
+    try { point = JSON.parse(point); } catch { point = null; }
+  }
+  if (!point || typeof point !== 'object') return null;
+  return pickupPointsFor(city).find(item => String(item.code) === String(point.code)) ?? null;
+}
+
+function fieldValues(list) {
+  const values = {};
+  for (const entry of Array.isArray(list) ? list : Object.values(list ?? {})) {
+    if (entry && typeof entry === 'object') Object.assign(values, entry);
+  }
+  return values;
+}
+
+/** The customer of an order: the signed-in user, or (for a token the sign-in area does not know) a stable stand-in. */
+function userRecord(ctx) {
+  const user = userForToken(ctx);
+  if (user) {
+    const { id, name, surname, midname, e_mail, phone, login } = publicUser(user);
+    return { id, name: name ?? '', surname: surname ?? '', midname: midname ?? '', e_mail: e_mail ?? '', phone: phone ?? '', login: login ?? '' };
+  }
+  const token = String(customerKey(ctx));
+  const id = 1000 + [...token].reduce((sum, char) => (sum * 31 + char.charCodeAt(0)) % 90000, 7);
+  return { id, name: 'Покупатель', surname: '', midname: '', e_mail: '', phone: '' };
+}
+
+defineMethods({
+  'checkout.init': (params, ctx) => {
+    if (!signedIn(ctx)) return needAuth();
+    const cart = cartSummary(ctx);
+    if (!cart.items.length) return ok({ success: false, errors: ['Корзина пуста'] });
+    const city = currentCity(ctx);
+    return ok({ success: true, address: { ...city }, delivery: { list: deliveriesFor(ctx, city) } });
+  },
+
+  'checkout.getAddressListsInfo': (params, ctx) => {
+    const sections = Array.isArray(params.sections) ? params.sections : Object.values(params.sections ?? { 0: 'country' });
+    const lists = {};
+    if (sections.includes('country')) lists.country = COUNTRIES.map(country => ({ ...country }));
+    if (sections.includes('regions')) lists.regions = REGIONS.filter(region => !params.country_id || String(region.parent_id) === String(params.country_id)).map(region => ({ ...region }));
+    if (sections.includes('city')) {
+      lists.city = CITIES.filter(city => !params.region_id || String(city.region_id) === String(params.region_id))
+        .map(city => ({ id: city.city_id, title: city.city, parent_id: city.region_id, zipcode: city.zipcode }));
+    }
+    return ok({ lists });
+  },
+
+  /** Read by the app at the top level: the answer is the list of cities itself. */
+  'checkout.getCitiesList': params => {
+    const term = String(params.term ?? '').trim().toLowerCase();
+    if (term.length < 2) return [];
+    return CITIES.filter(city => (!params.country_id || String(city.country_id) === String(params.country_id)) && city.city.toLowerCase().includes(term))
+      .map(city => ({ ...city, label: `${city.city}, ${city.region}` }));
+  },
+
+  'checkout.setAddress': (params, ctx) => {
+    if (!signedIn(ctx)) return needAuth();
+    const city = findCity(params);
+    if (!city) return ok({ success: false, errors: ['Не удалось определить город доставки'] });
+    const session = checkoutOf(ctx);
+    session.city = city;
+    if (typeof params.address === 'string' && params.address.trim()) session.address = params.address.trim();
+    return ok({ success: true, delivery: { list: deliveriesFor(ctx, city) } });
+  },
+
+  'delivery.getList': (params, ctx) => ok({ list: deliveriesFor(ctx, currentCity(ctx), { withFields: false }) }),
+
+  'checkout.setDelivery': (params, ctx) => {
+    if (!signedIn(ctx)) return needAuth();
+    const city = currentCity(ctx);
+    const delivery = DELIVERIES.find(item => String(item.id) === String(params.delivery_id));
+    const offered = deliveriesFor(ctx, city, { withFields: false }).some(item => String(item.id) === String(params.delivery_id));
+    if (!delivery || !offered) return ok({ success: false, errors: ['Выберите способ доставки'] });
+    const fields = fieldValues(params.additional_fields);
+    const extra = params.delivery_extra && typeof params.delivery_extra === 'object' ? params.delivery_extra : {};
+    const useAddr = params.use_addr !== undefined && params.use_addr !== '' ? Number(params.use_addr) : 0;
+    const address = useAddr ? savedAddresses(ctx).find(item => item.id === useAddr) : null;
+    const errors = [];
+    if (useAddr && !address) errors.push('Выбранный адрес не найден');
+    let point = null;
+    if (delivery.class === 'pickup') {
+      point = chosenPoint(extra, city);
+      if (!point) errors.push('Выберите пункт выдачи');
+    } else if (!address) {
+      for (const field of Array.isArray(delivery.fields) ? delivery.fields : Object.values(delivery.fields)) {
+        if (field.necessary && !String(fields[field.name] ?? '').trim()) errors.push(`Заполните поле «${field.title}»`);
+      }
+      if (fields.zipcode && !/^\d{6}$/.test(String(fields.zipcode).trim())) errors.push('Индекс состоит из 6 цифр');
+    }
+    if (errors.length) return ok({ success: false, errors });
+    Object.assign(checkoutOf(ctx), {
+      delivery: delivery.id, fields, extra, point, useAddr: address ? address.id : 0,
+      comment: typeof params.comment === 'string' ? params.comment : '',
+      payment: undefined,
+    });
+    return ok({ success: true });
+  },
+
+  /** With filter_by_current_order: the methods that suit the chosen delivery; with order_id: those of that order. */
+  'payment.getList': (params, ctx) => {
+    let deliveryId;
+    if (Number(params.filter_by_current_order) === 1) deliveryId = checkoutOf(ctx).delivery;
+    return ok({ list: paymentsFor(deliveryId).map(paymentRecord) });
+  },
+
+  'checkout.setPayment': (params, ctx) => {
+    if (!signedIn(ctx)) return needAuth();
+    const session = checkoutOf(ctx);
+    if (!session.delivery) return ok({ success: false, errors: ['Сначала выберите способ доставки'] });
+    const payment = paymentsFor(session.delivery).find(item => String(item.id) === String(params.payment_id));
+    if (!payment) return ok({ success: false, errors: ['Выберите способ оплаты'] });
+    session.payment = payment.id;
+    return ok({ success: true });
+  },
+
+  'checkout.setAdditionalFields': (params, ctx) => {
+    if (!signedIn(ctx)) return needAuth();
+    const values = params.additional_fields && typeof params.additional_fields === 'object' ? params.additional_fields : {};
+    const errors = [];
+    for (const field of ADDITIONAL_FIELDS.order) {
+      const value = values[field.alias];
+      if (Number(field.necessary) === 1 && (value === undefined || String(value).trim() === '')) errors.push(`Заполните поле «${field.maintext}»`);
+      if (field.alias === 'gift_note' && String(value ?? '').length > 200) errors.push('Подпись к подарку — не длиннее 200 символов');
+    }
+    if (errors.length) return ok({ success: false, errors });
+    checkoutOf(ctx).orderFields = { ...values };
+    return ok({ success: true });
+  },
+
+  'checkout.confirm': (params, ctx) => {
+    if (!signedIn(ctx)) return needAuth();
+    const session = checkoutOf(ctx);
+    const cart = cartOf(ctx);
+    if (!cart.lines.length) return fail('checkout_error', 'Корзина пуста');
+    if (!session.delivery) return fail('checkout_error', 'Не выбран способ доставки');
+    if (!session.payment) return fail('checkout_error', 'Не выбран способ оплаты');
+
+    const delivery = DELIVERIES.find(item => item.id === session.delivery);
+    const payment = PAYMENTS.find(item => item.id === session.payment);
+    const city = currentCity(ctx);
+    const goods = cartSummary(ctx);
+    const shipping = deliveryCost(delivery, goods.total_base_unformatted);
+    const commission = Math.round(goods.total_unformatted * payment.commission) / 100;
+    const summary = cartSummary(ctx, { deliveryCost: shipping, commission });
+    const user = userRecord(ctx);
+
+    const address = session.useAddr
+      ? savedAddresses(ctx).find(item => item.id === session.useAddr)
+      : delivery.class === 'pickup' ? null : {
+        id: ctx.state.checkout.nextAddressId++, zipcode: session.fields.zipcode ?? city.zipcode, country: city.country, country_id: city.country_id,
+        region: city.region, region_id: city.region_id, city: city.city, city_id: city.city_id, address: session.fields.address ?? '',
+        entrance: session.fields.entrance ?? '',
+      };
+    if (address && !session.useAddr) savedAddresses(ctx).push({ ...address });
+    const pointWarehouse = session.point ? WAREHOUSES.find(item => item.id === POINT_WAREHOUSES[session.point.code]) ?? null : null;
+    const status = payment.online ? ORDER_STATUSES.waitPay : ORDER_STATUSES.new;
+
+    const items = summary.items.map((item, index) => ({
+      uniq: `${item.id}`,
+      type: 'product',
+      entity_id: item.entity_id,
+      offer: item.offer,
+      title: item.title,
+      model: item.model,
+      barcode: findProduct(item.entity_id)?.barcode ?? '',
+      amount: item.amount,
+      single_cost: item.single_cost_unformated,
+      price: item.cost_unformatted,
+      price_formatted: item.cost,
+      cost: item.cost_unformatted,
+      cost_formatted: item.cost,
+      discount: 0,
+      unit_id: findProduct(item.entity_id)?.unit ?? 1,
+      offer_type: item.type === 'product' ? '' : item.type,
+      offer_caption: item.offer_caption,
+      propsdata_arr: item.propsdata_arr,
+      image: item.image,
+      sortn: index,
+    }));
+    if (shipping) items.push({ uniq: 'delivery', type: 'delivery', entity_id: delivery.id, title: `Доставка: ${delivery.title}`, amount: 1, price: shipping, price_formatted: formatMoney(shipping), discount: 0 });
+    if (summary.total_discount_unformatted) {
+      items.push({ uniq: 'discount', type: 'coupon', entity_id: 0, title: summary.used_bonuses ? 'Скидка (купоны и баллы)' : 'Скидка по купону', amount: 1, price: -summary.total_discount_unformatted, price_formatted: formatMoney(-summary.total_discount_unformatted), discount: 0 });
+    }
+    if (commission) items.push({ uniq: 'commission', type: 'commission', entity_id: payment.id, title: `Комиссия: ${payment.title}`, amount: 1, price: commission, price_formatted: formatMoney(commission), discount: 0 });
+
+    const extra = Object.entries(session.extra ?? {}).map(([key, value]) => ({ key, value }));
+    const parts = {
+      status: { ...status },
+      delivery: { id: delivery.id, title: delivery.title, description: delivery.description, class: delivery.class, picture: null },
+      payment: { id: payment.id, title: payment.title, description: payment.description, class: payment.class, docs: [] },
+      address: address ? { ...address, order_id: null, user_id: user.id } : null,
+      warehouse: pointWarehouse ? { ...warehouseRecord(pointWarehouse), image: null, public: 1 } : null,
+      user,
+    };
+    const record = addOrder({
+      user_key: customerKey(ctx),
+      dateof: new Date().toISOString().slice(0, 19).replace('T', ' '),
+      status: status.id,
+      delivery: delivery.id,
+      payment: payment.id,
+      use_addr: address ? address.id : 0,
+      warehouse: pointWarehouse ? pointWarehouse.id : 0,
+      user_id: user.id,
+      contact_person: [user.surname, user.name].filter(Boolean).join(' '),
+      comments: session.comment ?? '',
+      items,
+      totalcost: summary.total_unformatted,
+      totalcost_formatted: summary.total,
+      total: summary.total,
+      total_discount: summary.total_discount,
+      total_discount_unformatted: summary.total_discount_unformatted,
+      currency_stitle: 'руб.',
+      is_payed: 0,
+      can_online_pay: payment.online ? 1 : 0,
+      pay_url: null,
+      track_url: '',
+      additional_fields: Object.entries(session.orderFields ?? {}).map(([alias, value]) => ({
+        alias, title: ADDITIONAL_FIELDS.order.find(field => field.alias === alias)?.maintext ?? alias, value,
+      })),
+      delivery_extra: extra,
+      pickup_point: session.point ?? null,
+      affiliate_id: affiliateOf(ctx),
+      affiliate_title: AFFILIATES.find(item => item.id === affiliateOf(ctx))?.title ?? '',
+      parts,
+    });
+    if (summary.used_bonuses) moveBonuses(ctx, -summary.used_bonuses, `Оплата заказа №${record.order_num} баллами`);
+
+    cart.lines = [];
+    cart.coupons = [];
+    cart.couponErrors = [];
+    cart.useBonuses = false;
+    ctx.state.checkout.sessions[sessionKey(ctx)] = {};
+
+    const { parts: carried, user_key, ...order } = record;
+    if (payment.online) {
+      // The payment page address is the order history's own, so both answers name the same page.
+      order.pay_url = findMethod('order.get')?.({ order_id: record.id }, ctx)?.response?.order?.pay_url ?? '';
+    }
+    const response = { success: true, order, unit: UNITS.map(unit => ({ ...unit })), cartdata: cartSummary(ctx) };
+    for (const [member, part] of Object.entries(carried)) {
+      if (part) response[member] = part;
+    }
+    return ok(response);
+  },
+
+  'user.getAddresses': (params, ctx) => {
+    if (!signedIn(ctx)) return needAuth();
+    return ok({ list: savedAddresses(ctx).map(address => ({ ...address })) });
+  },
+
+  /** Read by the app as the whole answer: a list of suggestions with `label`. */
+  'user.autocompleteAddress': (params, ctx) => {
+    const term = String(params.term ?? '').trim().toLowerCase();
+    if (term.length < 3) return [];
+    const city = currentCity(ctx);
+    const streets = STREETS[city.city_id] ?? ['ул. Ленина', 'ул. Советская', 'ул. Мира'];
+    const houseMatch = /\d+/.exec(term);
+    const words = term.replace(/\d+/g, '').split(/[\s,.]+/).filter(word => word.length > 1);
+    return streets.filter(street => words.every(word => street.toLowerCase().includes(word)))
+      .flatMap(street => (houseMatch ? [houseMatch[0]] : ['1', '5', '12']).map(house => ({
+        label: `${city.city}, ${street}, д. ${house}`, city: city.city, street, house, zipcode: city.zipcode,
+      })))
+      .slice(0, 8);
+  },
+});
