@@ -68,9 +68,10 @@ test.describe('start against the demo shop', () => {
     expect(hue).toBe('24deg');
   });
 
-  test('a second start with onboarding seen opens the catalog tab', async ({ page }) => {
+  test('a second start with the current onboarding seen opens the catalog tab', async ({ page }) => {
     await page.goto('/');
-    await page.evaluate(() => localStorage.setItem('needShowOnBoarding', 'false'));
+    // The onboarding page stores the shown set's id when it closes.
+    await page.evaluate(() => localStorage.setItem('onBoardingID', 'spring-2027'));
     await openApp(page, '/');
     await expect(page).toHaveURL(/\/tabs\/catalog$/);
   });

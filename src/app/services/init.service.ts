@@ -1,14 +1,103 @@
-import { Injectable, inject } from '@angular/core';
-import { HttpClient, HttpParams } from '@angular/common/http';
-import { firstValueFrom } from 'rxjs';
-import { APP_CONFIG } from '../app.config';
-import { environment } from '../../environments/environment';
+import { Injectable, Injector, inject } from '@angular/core';
+import { Router, RoutesRecognized } from '@angular/router';
+import { filter, pairwise } from 'rxjs';
+import { APP_CONSTANTS, APP_ENVIRONMENT } from '../platform/build.tokens';
+import { APP_SHELL } from '../platform/appshell';
+import { NETWORK_STATUS } from '../platform/network-status';
+import { WindowLocation } from '../platform/window-location';
+import { Catalog } from '../models/config/catalog.model';
+import { Shop } from '../models/config/shop.model';
+import { Users } from '../models/config/users.model';
+import { Stallwick } from '../models/config/stallwick.model';
+import { Support } from '../models/config/support.model';
+import { Site } from '../models/config/site.model';
+import { OtherConfig } from '../models/config/otherconfig.model';
+import { OnBoarding } from '../models/onboarding/onboarding.model';
+import { Affiliate } from '../models/affiliate/affiliate.model';
+import { AdditionalFields } from '../models/other/additionalfields';
+import { ConfigService } from './config.service';
 import { HelperToolsService } from './helpertools.service';
-import { TEMPLATE_BUNDLE_KEY } from './template.service';
+import { HttpRequestService } from './httprequest.service';
+import { TemplateService } from './template.service';
+import { CheckService } from './check.service';
+import { ToastService } from './toast.service';
+import { AuthService } from './auth.service';
+import { TelegramService } from './telegram.service';
+import { BannersService } from './banners.service';
+import { BrandsService } from './brands.service';
+import { CartService } from './cart.service';
+import { CheckoutService } from './checkout.service';
+import { StatusService } from './status.service';
+import { CommentsService } from './comments.service';
+import { FavoriteService } from './favorite.service';
+import { OrdersService } from './orders.service';
+import { PaymentService } from './payment.service';
+import { ProductsService } from './products.service';
+import { CategoriesService } from './categories.service';
+import { UserService } from './user.service';
+import { AffiliateService } from './affiliate.service';
+import { SpecialService } from './special.service';
+import { PushService } from './push.service';
+import { MenuService } from './menu.service';
+import { ArticlesService } from './articles.service';
+import { BonusCardService } from './bonuscard.service';
+import { OrderReviewService } from './orderreview.service';
+import { BonusesService } from './bonuses.service';
+import { StoriesService } from './stories.service';
+import { SupportService } from './support.service';
+import { FileUploadService } from './fileupload.service';
+import { OnBoardingService } from './onboarding.service';
+
+type Answer = { response?: Record<string, any>; error?: unknown } & Record<string, any>;
+
+const CONNECT_FAILED = 'К сожалению, не удалось подключиться к интернет-магазину.';
+
+/** A member counts as present unless it is missing, null, false, 0 or an empty text. */
+const isSet = (value: unknown): boolean => value !== undefined && value !== null && value !== false && value !== 0 && value !== '';
+
+/** Every method key of the remote configuration, by the service whose field of the same name it fills. */
+const METHOD_TABLE: [service: new (...args: never[]) => object, keys: string[]][] = [
+  [AuthService, ['oAuthLoginUrl', 'verificationCheckCodeUrl', 'verificationSendCodeUrl', 'verificationSessionStartUrl', 'verificationResetSessionUrl', 'userEmailRecoveryUrl', 'userRegistrationInitUrl', 'userRegistrationUrl', 'userRecoveryUrl', 'userChangePasswordUrl']],
+  [BannersService, ['bannerGetListUrl']],
+  [BrandsService, ['brandGetListUrl', 'brandGetUrl']],
+  [CartService, ['cartAddUrl', 'cartClearUrl', 'cartRemoveUrl', 'cartUpdateUrl', 'cartGetCartDataUrl', 'cartChangeAmountUrl']],
+  [CheckoutService, ['checkoutInitUrl', 'checkoutGetAddressListsInfoUrl', 'checkoutGetCitiesListUrl', 'checkoutSetAddressUrl', 'checkoutSetDeliveryUrl', 'checkoutSetPaymentUrl', 'checkoutSetAdditionalFieldsUrl', 'checkoutConfirmUrl', 'userAutocompleteAddressUrl', 'userGetAddressesUrl', 'deliveryGetListUrl', 'paymentGetListUrl']],
+  [StatusService, ['checkoutCheckTransactionStatusUrl']],
+  [CommentsService, ['commentGetListUrl', 'commentAddUrl', 'commentCheckUrl']],
+  [FavoriteService, ['favoriteAddUrl', 'favoriteRemoveUrl', 'favoriteClearUrl', 'favoriteGetListUrl']],
+  [OrdersService, ['orderGetUrl', 'orderUpdateUrl', 'orderGetListUrl', 'cartRepeatOrderUrl', 'orderGetStatusUrl']],
+  [PaymentService, ['paymentGetListUrl', 'paymentGetPaymentMethodsListUrl', 'paymentSetDefaultPaymentMethodUrl', 'paymentDeletePaymentMethodUrl', 'checkoutOnlinePayUrl']],
+  [ProductsService, ['productGetUrl', 'productReserveUrl', 'productGetOffersListUrl', 'productGetRecommendedListUrl', 'productSearchUrl']],
+  [CategoriesService, ['categoryGetListUrl', 'productGetListUrl']],
+  [UserService, ['verificationSessionStartUrl', 'userUpdateUrl', 'userDeleteUrl']],
+  [AffiliateService, ['affiliateGetListUrl', 'affiliateGetLinkedWarehousesUrl', 'affiliateSetUrl']],
+  [HttpRequestService, ['multirequestRunUrl']],
+  [SpecialService, ['stallwickGetSpecialBlockUrl']],
+  [PushService, ['pushChangeUrl', 'pushGetListUrl', 'pushRegisterTokenUrl']],
+  [MenuService, ['menuGetUrl', 'menuGetListUrl']],
+  [ArticlesService, ['articleGetUrl', 'articleGetListUrl', 'articleGetCategoryListUrl']],
+  [BonusCardService, ['bonusCardAddUrl', 'bonusCardGetUrl', 'bonusCardGetFieldsUrl']],
+  [OrderReviewService, ['orderGetReviewUrl', 'orderAddReviewUrl']],
+  [BonusesService, ['userGetBonusesUrl']],
+  [TelegramService, ['userLogoutUrl', 'telegramGetUserInfoUrl', 'telegramCreateInvoiceLinkUrl']],
+  [StoriesService, ['storiesGetGroupsUrl', 'storiesGetGroupUrl']],
+  [SupportService, ['supportGetTopicListUrl', 'supportCreateTopicUrl', 'supportDeleteTopicUrl', 'supportGetNewMessageCountUrl', 'supportGetTopicMessagesUrl', 'supportSendMessageUrl']],
+];
+
+const MODULE_RECORDS: Record<string, [field: 'catalogConfig' | 'usersConfig' | 'shopConfig' | 'stallwickConfig' | 'supportConfig', record: new () => object]> = {
+  catalog: ['catalogConfig', Catalog],
+  users: ['usersConfig', Users],
+  shop: ['shopConfig', Shop],
+  stallwick: ['stallwickConfig', Stallwick],
+  support: ['supportConfig', Support],
+};
+
+/** The shades every theme family has, with the channel shift each gets from the host colour. */
+const SHADES: [suffix: string, factor: number | null][] = [['', null], ['-light', 60], ['-lighter', 80], ['-lightest', 90], ['-shady', -30]];
 
 /**
- * Loads the shop's remote configuration before the first route is shown.
- * For now it only keeps the template bundle; the full distribution comes with the API client.
+ * Loads the shop's remote configuration at every start and wires it into the app before the
+ * first route is shown: method URLs, module settings, templates, branches, extra fields.
  */
 @Injectable({ providedIn: 'root' })
 export class InitService {
@@ -17,45 +106,277 @@ export class InitService {
   referer = '/tabs/catalog';
   readonly forcedReferer = '/tabs/catalog';
 
-  private readonly http = inject(HttpClient);
+  private readonly config = inject(APP_CONSTANTS);
+  private readonly env = inject(APP_ENVIRONMENT);
+  private readonly injector = inject(Injector);
+  private readonly api = inject(HttpRequestService);
+  private readonly configService = inject(ConfigService);
+  private readonly network = inject(NETWORK_STATUS);
+  private readonly shell = inject(APP_SHELL);
+  private readonly location = inject(WindowLocation);
 
-  /** Never rejects: the app always starts, with the bundle of the last good start if need be. */
-  async getStallwickConfig(): Promise<true | undefined> {
+  constructor() {
+    inject(Router).events.pipe(filter(event => event instanceof RoutesRecognized), pairwise()).subscribe(([previous, current]) => {
+      const url = (current as RoutesRecognized).urlAfterRedirects;
+      if (url !== '/noconnection') {
+        this.refreshUrl = url;
+        this.referer = (previous as RoutesRecognized).urlAfterRedirects;
+      }
+    });
+  }
+
+  /** The start-up initializer: never rejects, so the app always starts. */
+  async getStallwickConfig(): Promise<unknown> {
     localStorage.setItem('configLoaded', 'false');
-    const demoDomain = HelperToolsService.getDemoHTTPSDomain();
-    if (APP_CONFIG.isDemo && !demoDomain) {
+    if (this.config.isDemo && !HelperToolsService.getDemoHTTPSDomain()) {
       return true;
     }
-    const domain = APP_CONFIG.isDemo ? (demoDomain as string) : APP_CONFIG.appDomain;
-    const path = HelperToolsService.addTarvelixApiKeyToUrl('/methods/stallwick.config').toLowerCase();
-    const params = new HttpParams({
-      fromObject: {
-        client_id: environment.telegram ? APP_CONFIG.clientIdTelegram : APP_CONFIG.clientId,
-        client_secret: HelperToolsService.getTarvelixHost()?.clientSecret ?? APP_CONFIG.clientSecret,
-        client_version: APP_CONFIG.clientVersion,
-        client_name: APP_CONFIG.clientName,
-        v: 2,
-      },
-    });
-    try {
-      const answer = await firstValueFrom(this.http.get<{ response?: Record<string, unknown> }>(domain + path, { params }));
-      const templates = answer?.response?.['brindlecart_templates'];
-      if (templates && typeof templates === 'object') {
-        try {
-          localStorage.setItem(TEMPLATE_BUNDLE_KEY, JSON.stringify(templates));
-        } catch (error) {
-          console.log('Template bundle could not be stored', error);
-        }
-      }
-      if (!answer?.response) {
-        return undefined;
-      }
-      localStorage.setItem('configLoaded', 'true');
-      this.configLoaded = true;
-      return true;
-    } catch (error) {
-      console.log('Remote configuration failed', error);
+    if (this.env.telegram) {
+      new Image().src = this.config.tarvelixServerApiHost + '/tg.gif';
+      this.setColors();
+    }
+
+    const request = this.api
+      .addRequestToBuffer(HelperToolsService.addTarvelixApiKeyToUrl('/methods/stallwick.config'), {
+        client_id: this.env.telegram ? this.config.clientIdTelegram : this.config.clientId,
+        client_secret: this.hostSecret() ?? this.config.clientSecret,
+      })
+      .then(answer => this.firstDistributionStep(answer as Answer))
+      .then(answer => this.secondDistributionStep(answer))
+      .catch(failure => {
+        console.log('Remote configuration failed', failure);
+        return failure;
+      });
+
+    // The flush goes out whatever the status says; the client's own check handles offline.
+    const status = this.network.getStatus().then(
+      ({ connected }) => localStorage.setItem('networkStatus', connected ? 'true' : 'false'),
+      error => console.log('Network status unavailable; sending anyway', error),
+    ).then(() => this.api.sendRequestsPartially('GET'));
+
+    const [finalValue] = await Promise.all([request, status.catch(() => undefined)]);
+    if (finalValue && typeof finalValue === 'object' && 'error' in finalValue) {
+      HelperToolsService.setRequestError(CONNECT_FAILED, '1');
       return undefined;
+    }
+    return finalValue;
+  }
+
+  /** The Telegram host page supplies the client secret in place of the build's. */
+  private hostSecret(): string | undefined {
+    if (!this.env.telegram) {
+      return undefined;
+    }
+    const host = (globalThis as { Tarvelix?: { clientSecret?: unknown } }).Tarvelix;
+    return host && typeof host.clientSecret === 'string' ? host.clientSecret : undefined;
+  }
+
+  /** Module settings, toast kinds, the version gate, method URLs and other modules' settings. */
+  private firstDistributionStep(answer: Answer): Answer {
+    const response = answer?.response;
+    if (!response) {
+      return answer;
+    }
+    this.configService.showPaymentCardsMenu = response['show_payment_cards_menu'];
+    if (isSet(response['configs'])) {
+      this.fillModulesConfig(response['configs']);
+    }
+    const stallwick = this.configService.stallwickConfig as Record<string, any> | undefined;
+    if (stallwick) {
+      if (isSet(stallwick['toastNotifications'])) {
+        this.injector.get(ToastService).toastNotifications = stallwick['toastNotifications'];
+      }
+      this.checkVersion();
+    }
+    if (isSet(response['api_urls'])) {
+      this.fillServicesUrs(response['api_urls']);
+    }
+    const supportUrls = response['support_urls'];
+    if (isSet(supportUrls)) {
+      const upload = this.injector.get(FileUploadService);
+      upload.uploadUrl = supportUrls.upload;
+      upload.removeUrl = supportUrls.remove;
+    }
+    if (isSet(response['other_configs'])) {
+      this.fillOtherModulesConfig(response['other_configs']);
+    }
+    return answer;
+  }
+
+  /** Slides, site, branches, templates, session name, extra fields and the start switches. */
+  private secondDistributionStep(answer: Answer): Answer | true {
+    const response = answer?.response;
+    if (!response) {
+      return answer;
+    }
+    const config = this.configService;
+    if (Array.isArray(response['onboarding'])) {
+      const slides = this.injector.get(OnBoardingService);
+      for (const item of response['onboarding']) {
+        slides.onBoardingList.push(HelperToolsService.fillObject(new OnBoarding(), item));
+      }
+    }
+    if (isSet(response['site_config'])) {
+      config.siteConfig = HelperToolsService.fillObject(new Site(), response['site_config']);
+    }
+    config.additionalFields = response['additional_fields'];
+    if (Array.isArray(response['affiliate_list']) && response['affiliate_list'].length) {
+      for (const item of response['affiliate_list']) {
+        config.affiliateList.push(HelperToolsService.fillObject(new Affiliate(), item));
+      }
+    }
+    this.applyBranchRule(response['current_affiliate']);
+    if (isSet(response['brindlecart_templates'])) {
+      TemplateService.storeBundle(response['brindlecart_templates']);
+    }
+    if (isSet(response['session_name'])) {
+      this.api.sessionName = response['session_name'];
+    }
+    if (isSet(response['bonus_card_additional_fields'])) {
+      this.injector.get(BonusCardService).additionalFields = response['bonus_card_additional_fields'];
+    }
+    if (isSet(response['auth_login_placeholder'])) {
+      this.injector.get(AuthService).authLoginPlaceholder = response['auth_login_placeholder'];
+    }
+    this.distributeAdditionalFields(response['additional_fields']);
+    this.decideOnboarding();
+    this.applySupportSwitches();
+    localStorage.setItem('configLoaded', 'true');
+    this.configLoaded = true;
+    return true;
+  }
+
+  private applyBranchRule(current: unknown): void {
+    const branches = this.injector.get(AffiliateService);
+    if (!isSet(current)) {
+      localStorage.removeItem('currentAffiliate');
+      return;
+    }
+    this.configService.currentAffiliate = HelperToolsService.fillObject(new Affiliate(), current);
+    const stored = branches.getCurrentAffiliate();
+    if (!stored || !this.configService.isHaveCurrentAffiliateInList(stored)) {
+      branches.setCurrentAffiliateToLocal(this.configService.currentAffiliate);
+    }
+  }
+
+  private distributeAdditionalFields(fields: unknown): void {
+    if (!fields || typeof fields !== 'object') {
+      return;
+    }
+    const targets: Record<string, { additionalFields: AdditionalFields[] }> = {
+      order: this.injector.get(OrdersService),
+      user: this.injector.get(UserService),
+    };
+    for (const [kind, list] of Object.entries(fields as Record<string, unknown>)) {
+      if (!Array.isArray(list) || !list.length || !targets[kind]) {
+        continue;
+      }
+      for (const definition of list) {
+        const field = HelperToolsService.fillObject(new AdditionalFields(), definition);
+        field.fillValues();
+        targets[kind].additionalFields.push(field);
+      }
+    }
+  }
+
+  /** Shows the onboarding when the shop's current set differs from the one last shown. */
+  private decideOnboarding(): void {
+    localStorage.setItem('needShowOnBoarding', 'false');
+    if (!localStorage.getItem('onBoardingID')) {
+      localStorage.setItem('onBoardingID', 'onBoardingID');
+    }
+    const setting = (this.configService.stallwickConfig as Record<string, unknown> | undefined)?.['onboardingId'];
+    // The shop may send the id as a number; the stored one is always text.
+    const current = setting === undefined || setting === null ? undefined : String(setting);
+    if (localStorage.getItem('onBoardingID') !== current) {
+      localStorage.setItem('needShowOnBoarding', 'true');
+    }
+    if (this.env.telegram) {
+      const showOnBoarding = (this.configService.getConfigByAlias('zelkora') as Record<string, unknown> | undefined)?.['showOnBoarding'];
+      if (typeof showOnBoarding === 'string' && showOnBoarding.trim() !== '' && Number(showOnBoarding) === 0) {
+        localStorage.setItem('needShowOnBoarding', 'false');
+      }
+    }
+  }
+
+  private applySupportSwitches(): void {
+    const support = this.configService.supportConfig as Record<string, unknown> | undefined;
+    if (this.env.telegram || !support) {
+      return;
+    }
+    const chat = this.injector.get(SupportService);
+    if (isSet(support['enabled']) && isSet(support['allowAttachments'])) {
+      chat.allowAttachments = true;
+    }
+    const enableSupport = (this.configService.stallwickConfig as Record<string, unknown> | undefined)?.['enableSupport'];
+    // eslint-disable-next-line eqeqeq
+    if (enableSupport == 1) {
+      chat.enableSupport = true;
+    }
+  }
+
+  /** Sends the app to the need-update page when the shop requires a newer version on this platform. */
+  checkVersion(): void {
+    const platform = this.shell.platformName();
+    localStorage.setItem('storeUrlAndroid', this.config.storeUrlAndroid);
+    localStorage.setItem('storeUrlIos', this.config.storeUrlIos);
+    localStorage.setItem('storePlatform', platform);
+    const required = (this.configService.stallwickConfig as Record<string, unknown> | undefined)?.['requiredVersion' + HelperToolsService.ucFirst(platform)];
+    if (platform && typeof required === 'string' && required !== '' && this.injector.get(CheckService).checkAppVersion(required, platform)) {
+      this.location.assign('/error/needupdate.html');
+    }
+  }
+
+  fillModulesConfig(configs: Record<string, unknown>): void {
+    for (const [name, settings] of Object.entries(configs)) {
+      const target = MODULE_RECORDS[name];
+      if (target) {
+        const [field, RecordClass] = target;
+        (this.configService as unknown as Record<string, object>)[field] = HelperToolsService.fillObject(new RecordClass(), settings);
+      }
+    }
+  }
+
+  fillOtherModulesConfig(configs?: Record<string, unknown> | null): void {
+    if (!configs || typeof configs !== 'object') {
+      return;
+    }
+    for (const [alias, settings] of Object.entries(configs)) {
+      this.configService.otherConfigs[alias] = HelperToolsService.fillObject(new OtherConfig(), settings);
+    }
+  }
+
+  /** Every field of the method table takes the key of the same name; a missing key leaves it unset. */
+  fillServicesUrs(urls: Record<string, unknown>): void {
+    for (const [service, keys] of METHOD_TABLE) {
+      const instance = this.injector.get(service) as Record<string, unknown>;
+      for (const key of keys) {
+        instance[key] = urls[key];
+      }
+    }
+  }
+
+  /** Shifts each channel of "#rrggbb" by factor, clamped to 0-255. */
+  generateColor(color: string, factor: number): string {
+    const channel = (start: number) => Math.min(255, Math.max(0, parseInt(color.slice(start, start + 2), 16) + factor));
+    return '#' + [1, 3, 5].map(start => channel(start).toString(16).padStart(2, '0')).join('');
+  }
+
+  /** Telegram build: the host page's colour table recolours theme families with their shades. */
+  setColors(): void {
+    const colors = (globalThis as { appColors?: Record<string, string> }).appColors;
+    if (!colors || typeof colors !== 'object' || !Object.keys(colors).length) {
+      return;
+    }
+    const root = document.documentElement;
+    for (const [key, color] of Object.entries(colors)) {
+      if (typeof color !== 'string' || !/^#[0-9a-f]{6}$/i.test(color)) {
+        console.log('Host colour skipped, not #rrggbb:', key, color);
+        continue;
+      }
+      for (const [suffix, factor] of SHADES) {
+        root.style.setProperty('--' + key + suffix, factor === null ? color : this.generateColor(color, factor));
+      }
     }
   }
 }
