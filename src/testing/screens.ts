@@ -15,6 +15,14 @@ export const SCREENS: Record<string, () => Promise<ScreenEntry>> = {
     module: (await import('../app/pages/tabs/tabs.module')).TabsPageModule,
     component: (await import('../app/pages/tabs/tabs.page')).TabsPage,
   }),
+  'pages/onboarding/onboarding.page': async () => ({
+    module: (await import('../app/pages/onboarding/onboarding.module')).OnboardingPageModule,
+    component: (await import('../app/pages/onboarding/onboarding.page')).OnboardingPage,
+  }),
+  'pages/onboarding/skeletons/onboarding-skeleton.component': async () => ({
+    module: (await import('../app/pages/onboarding/onboarding.module')).OnboardingPageModule,
+    component: (await import('../app/pages/onboarding/skeletons/onboarding-skeleton.component')).OnboardingSkeletonComponent,
+  }),
 };
 
 /** Keys whose component lives elsewhere than the key says. */

@@ -1,7 +1,8 @@
-import { DestroyRef, Directive, inject } from '@angular/core';
+import { DestroyRef, Directive, ProviderToken, inject } from '@angular/core';
 import { DomSanitizer } from '@angular/platform-browser';
 import { Router } from '@angular/router';
 import { environment } from '../../environments/environment';
+import { APP_ENVIRONMENT } from '../platform/build.tokens';
 import { NavigationService, NavigationState } from '../services/navigation.service';
 import { TemplateSVGComponent } from './templatesvg.component';
 
@@ -18,7 +19,7 @@ export abstract class AbstractComponent extends TemplateSVGComponent {
   /** Pull-to-refresh may run now. */
   canRefreshPage = true;
   /** The build flags, for templates that test the Telegram build. */
-  env = environment;
+  env = injectOr(APP_ENVIRONMENT, environment);
 
   private readonly rearmTimers = new Set<ReturnType<typeof setTimeout>>();
 
@@ -112,9 +113,14 @@ function dropLeadingHeadContent(body: HTMLElement): void {
 
 /** Runs the callback when the page that is being built is destroyed; a page built by hand has none. */
 function onDestroyOfPage(callback: () => void): void {
+  injectOr<DestroyRef | null>(DestroyRef, null)?.onDestroy(callback);
+}
+
+/** A page built outside dependency injection (by hand) gets the fallback. */
+function injectOr<T>(token: ProviderToken<T>, fallback: T): T {
   try {
-    inject(DestroyRef).onDestroy(callback);
+    return inject(token);
   } catch {
-    // built outside dependency injection: nothing owns its life, the timers just run out
+    return fallback;
   }
 }

@@ -1,21 +1,36 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 import { TabsPage } from './tabs.page';
-import { TabPlaceholderComponent } from './tabplaceholder.component';
 
-// Read once, when the shell's module loads: the start-up has decided it by then.
-const startPath = localStorage.getItem('needShowOnBoarding') === 'false' ? '/tabs/catalog' : '/tabs/onboarding';
+/** Start page of this run: onboarding until the start-up says it was seen. */
+export function startPage(): string {
+  let seen: string | null = null;
+  try {
+    seen = localStorage.getItem('needShowOnBoarding');
+  } catch {
+    // unreadable storage: treat as a first start
+  }
+  return seen === 'false' ? '/tabs/catalog' : '/tabs/onboarding';
+}
+
+// Chosen once, when the tree first loads; the start-up has written the flag by then.
+const START_PAGE = startPage();
 
 const routes: Routes = [
   {
     path: 'tabs',
     component: TabsPage,
-    children: ['user', 'catalog', 'cart', 'favorite', 'onboarding', 'status'].map(path => ({
-      path,
-      component: TabPlaceholderComponent,
-    })),
+    children: [
+      { path: 'user', loadChildren: () => import('../user/user.module').then(m => m.UserPageModule) },
+      { path: 'catalog', loadChildren: () => import('../catalog/catalog.module').then(m => m.CatalogPageModule) },
+      { path: 'cart', loadChildren: () => import('../cart/cart.module').then(m => m.CartPageModule) },
+      { path: 'favorite', loadChildren: () => import('../favorite/favorite.module').then(m => m.FavoritePageModule) },
+      { path: 'onboarding', loadChildren: () => import('../onboarding/onboarding.module').then(m => m.OnboardingPageModule) },
+      { path: 'status', loadChildren: () => import('../statuses/statuses.module').then(m => m.StatusesPageModule) },
+      { path: '', redirectTo: START_PAGE, pathMatch: 'full' },
+    ],
   },
-  { path: '', redirectTo: startPath, pathMatch: 'full' },
+  { path: '', redirectTo: START_PAGE, pathMatch: 'full' },
 ];
 
 @NgModule({

@@ -4,11 +4,11 @@ import { FormsModule } from '@angular/forms';
 import { IonicModule } from '@ionic/angular/lazy';
 import { TabsPageRoutingModule } from './tabs-routing.module';
 import { TabsPage } from './tabs.page';
-import { TabPlaceholderComponent } from './tabplaceholder.component';
 
 @NgModule({
   imports: [CommonModule, FormsModule, IonicModule, TabsPageRoutingModule],
-  declarations: [TabsPage, TabPlaceholderComponent],
+  declarations: [TabsPage],
+  // Shop templates may use custom elements of their own in the tab bar.
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class TabsPageModule {}

@@ -1,0 +1,15 @@
+import { NgModule } from '@angular/core';
+import { RouterModule, Routes } from '@angular/router';
+import { CatalogPage } from './catalog.page';
+
+const routes: Routes = [
+  { path: '', component: CatalogPage },
+  // A page rebuild passes through here (AbstractComponent.reloadComponent).
+  { path: 'reload', loadChildren: () => import('../reload/reload.module').then(m => m.ReloadPageModule) },
+];
+
+@NgModule({
+  imports: [RouterModule.forChild(routes)],
+  exports: [RouterModule],
+})
+export class CatalogPageRoutingModule {}

@@ -1,0 +1,15 @@
+import { NgModule } from '@angular/core';
+import { RouterModule, Routes } from '@angular/router';
+import { UserPage } from './user.page';
+
+const routes: Routes = [
+  { path: '', component: UserPage },
+  // A page rebuild passes through here (AbstractComponent.reloadComponent).
+  { path: 'reload', loadChildren: () => import('../reload/reload.module').then(m => m.ReloadPageModule) },
+];
+
+@NgModule({
+  imports: [RouterModule.forChild(routes)],
+  exports: [RouterModule],
+})
+export class UserPageRoutingModule {}
