@@ -82,7 +82,8 @@ export function createDemoShop({ appDir, testMode = false, log = () => {} }) {
     if (method === BATCH_METHOD) {
       answer = await runBatch(params, req, entry);
     } else {
-      answer = failure ? failureAnswer(failure) : await callMethod(method, params, req, body.raw);
+      // A slow answer is still the method's own answer, only late.
+      answer = failure && failure.mode !== 'slow' ? failureAnswer(failure) : await callMethod(method, params, req, body.raw);
     }
     entry.answer = answer;
     sendJson(res, answer);
