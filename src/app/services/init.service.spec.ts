@@ -220,6 +220,14 @@ describe('InitService start-up', () => {
     expect(localStorage.getItem('configLoaded')).toBe('false');
   });
 
+  it('an access-denied configuration answer (cancelled after the sign-out) ends start-up like an error', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const { result } = await start({ failure: { status: -1, cancelled: true, message: 'signed out' } });
+    log.mockRestore();
+    expect(result).toBeUndefined();
+    expect(localStorage.getItem('requestErrorText')).toBe('К сожалению, не удалось подключиться к интернет-магазину.');
+  });
+
   it('an answer without response distributes nothing and resolves', async () => {
     const { result } = await start({ answer: { other: 1 } });
     expect(result).toEqual({ other: 1 });

@@ -17,7 +17,7 @@ import { Affiliate } from '../models/affiliate/affiliate.model';
 import { AdditionalFields } from '../models/other/additionalfields';
 import { ConfigService } from './config.service';
 import { HelperToolsService } from './helpertools.service';
-import { HttpRequestService } from './httprequest.service';
+import { HttpRequestService, isCancelled } from './httprequest.service';
 import { TemplateService } from './template.service';
 import { CheckService } from './check.service';
 import { ToastService } from './toast.service';
@@ -155,7 +155,8 @@ export class InitService {
     ).then(() => this.api.sendRequestsPartially('GET'));
 
     const [finalValue] = await Promise.all([request, status.catch(() => undefined)]);
-    if (finalValue && typeof finalValue === 'object' && 'error' in finalValue) {
+    // An access-denied answer signs out and reaches the initializer as a cancellation: it ends like an error.
+    if (finalValue && typeof finalValue === 'object' && ('error' in finalValue || isCancelled(finalValue))) {
       HelperToolsService.setRequestError(CONNECT_FAILED, '1');
       return undefined;
     }
