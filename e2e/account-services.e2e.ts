@@ -176,9 +176,13 @@ test.describe('account services against the demo shop', () => {
     expect(read.pages[0].listOthers).toBe(2);
 
     expect(read.order.goods).toHaveLength(6);
-    expect(read.order.goods[0]).toEqual(['Конструктор «Городок», 320 деталей', 'Комплектация: Базовый набор', 'шт.']);
-    expect(read.order.goods[1]).toEqual(['Плюшевый медведь Тишка', 'Цвет: Карамельный; Размер: 40 см', 'шт.']);
-    expect(read.order.goods[2][2]).toBe('кг');
+    expect(read.order.goods.slice(0, 5)).toEqual([
+      ['Конструктор «Городская пожарная часть»', '', 'шт.'],
+      ['Футболка «Динозаврик»', 'Цвет: Зелёный; Размер: 104', 'шт.'],
+      ['Кинетический песок, 1 кг', '', 'уп.'],
+      ['Кукла «Маша» в летнем платье', 'Комплектация: В коробке', 'шт.'],
+      ['Фетр мягкий, ширина 1 м', '', 'м'],
+    ]);
     expect(read.order.others).toEqual(['Курьером по Москве', 'Скидка по купону VESNA500']);
     expect(read.order.status).toBe('waitforpay');
     expect(read.order.parts).toEqual(['Курьером по Москве', 'Банковской картой онлайн', 'Москва', 'Склад на Каширском шоссе', 'Анна']);
@@ -232,6 +236,97 @@ test.describe('account services against the demo shop', () => {
     });
     expect(after).toEqual({ status: 'Оплачен', payUrl: null, last: 'success' });
     expect((await shop.log('checkout.checktransactionstatus')).map(entry => entry.query.transaction_id)).toEqual([flags.transactionId, flags.transactionId, flags.transactionId]);
+  });
+
+  for (const [button, final] of [['pay-fail', 'fail'], ['pay-hold', 'hold']] as const) {
+    test(`a payment the bank ends as "${final}" settles on "${final}" and the order stays unpaid`, async ({ page, shop }) => {
+      await shop.clearLog();
+      await openServices(page);
+      const payUrl = await page.evaluate(async () => {
+        const { api, orders, payment } = await window.accountServices;
+        const one = orders.getOrder({ order_id: 1025, token: localStorage.getItem('oAuthToken') });
+        await api.sendRequestsPartially();
+        return payment.generatePaymentUrl((await one)!);
+      });
+      const payPage = await page.context().newPage();
+      await payPage.goto(payUrl!);
+      await payPage.getByTestId(button).click();
+      await expect(payPage).toHaveURL(/\/payment\/result\.html/);
+      const transactionId = await payPage.evaluate(() => document.body.dataset['transactionId']);
+      const outcome = await page.evaluate(async id => {
+        const { api, orders, status } = await window.accountServices;
+        const polls = [];
+        for (let i = 0; i < 4; i++) polls.push(await status.checkTransactionStatus({ transaction_id: id }));
+        const one = orders.getOrder({ order_id: 1025, token: localStorage.getItem('oAuthToken') });
+        await api.sendRequestsPartially();
+        return { polls, status: (await one)!.statusObject?.type };
+      }, transactionId);
+      expect(outcome).toEqual({ polls: ['pending', 'pending', final, final], status: 'waitforpay' });
+    });
+  }
+
+  test('an unpaid order switches its payment method and its goods go into the cart again', async ({ page, shop }) => {
+    await openServices(page);
+    await shop.clearLog();
+    const result = await page.evaluate(async () => {
+      const { api, orders, payment } = await window.accountServices;
+      const token = localStorage.getItem('oAuthToken');
+      const methods = await payment.getList({ filter_by_current_order: 1, order_id: 1019 });
+      const change = await orders.updateOrderPayment({ order_id: 1019, token, data: { fields: { payment: 3 } } });
+      const one = orders.getOrder({ order_id: 1019, token });
+      await api.sendRequestsPartially();
+      const order = (await one)!;
+      const repeated = await orders.repeatOrder({ order_num: '701025' });
+      return {
+        methods: methods.map(method => method.title),
+        changed: change?.response.success,
+        payment: order.paymentObject.title,
+        payable: !!payment.generatePaymentUrl(order),
+        cart: (repeated?.response.cartdata.items ?? []).map((item: any) => Number(item.entity_id)),
+      };
+    });
+    expect(result).toEqual({
+      methods: ['Наличными или картой при получении', 'Банковской картой онлайн', 'СБП'],
+      changed: true,
+      payment: 'СБП',
+      payable: true,
+      cart: [140, 127, 120, 101, 123, 107],
+    });
+    const [update] = await shop.log('order.update');
+    expect(update.query.data).toEqual({ fields: { payment: '3' } });
+  });
+
+  test('saved cards: the list with its card-binding page, a new card bound on the shop\'s page, the default changed and a card deleted', async ({ page, shop }) => {
+    await openServices(page);
+    await shop.clearLog();
+    const before = await page.evaluate(async () => {
+      const { api, payment } = await window.accountServices;
+      const list = payment.getPaymentMethodsList();
+      await api.sendRequestsPartially();
+      const kinds = await list;
+      return { kinds: kinds.map(kind => [kind.title, (kind.savedMethodList as any[]).map(card => card.title)]), bindUrl: kinds[0].addMethodUrl, other: kinds[1].addMethodUrl };
+    });
+    expect(before.kinds).toEqual([['Банковской картой онлайн', ['Visa •••• 4242', 'МИР •••• 0017']], ['СБП', ['СберБанк, +7 *** ***-45-67']]]);
+    expect(before.other).toBeNull();
+
+    const bindUrl = await page.evaluate(async url => (await window.accountServices).payment.appendPaymentParams(url!), before.bindUrl);
+    const bindPage = await page.context().newPage();
+    await bindPage.goto(bindUrl);
+    await bindPage.getByTestId('bind-card').click();
+    await expect(bindPage).toHaveURL(/\/payment\/card-bound\.html$/);
+    expect(await bindPage.evaluate(() => ({ ...document.body.dataset }))).toEqual({ paymentMethodSelected: '1' });
+
+    const after = await page.evaluate(async () => {
+      const { payment } = await window.accountServices;
+      const cards = (kinds: any[]) => kinds[0].savedMethodList.map((card: any) => `${card.title}${card.is_default ? ' *' : ''}`);
+      const chosen = cards(await payment.setDefaultPaymentMethod({ saved_method_id: 'card-0017' }));
+      const left = cards(await payment.deletePaymentMethod({ saved_method_id: 'card-4242', payment_id: 2 }));
+      return { chosen, left };
+    });
+    expect(after).toEqual({
+      chosen: ['Visa •••• 4242', 'МИР •••• 0017 *', 'МИР •••• 0004'],
+      left: ['МИР •••• 0017 *', 'МИР •••• 0004'],
+    });
   });
 
   test('a support topic created with an uploaded file shows it in the chat, named by title and extension', async ({ page, shop }) => {
