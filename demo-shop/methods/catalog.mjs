@@ -291,24 +291,25 @@ export function productRating(state, productId) {
   return reviews.length ? Math.round((reviews.reduce((sum, review) => sum + review.rate, 0) / reviews.length) * 10) / 10 : 0;
 }
 
-/** Ascending comparators; a direction of "desc" reverses them. */
+/** Ascending comparison of one sort field. */
 function comparator(field, ctx) {
   switch (field) {
-    case 'cost': return (a, b) => a.price - b.price || a.id - b.id;
-    case 'rating': return (a, b) => productRating(ctx.state, a.id) - productRating(ctx.state, b.id) || b.id - a.id;
+    case 'cost': return (a, b) => a.price - b.price;
+    case 'rating': return (a, b) => productRating(ctx.state, a.id) - productRating(ctx.state, b.id);
     case 'title': return (a, b) => a.title.localeCompare(b.title, 'ru');
-    case 'dateof': return (a, b) => a.dateof.localeCompare(b.dateof) || a.id - b.id;
-    case 'num': return (a, b) => totalStock(a) - totalStock(b) || b.id - a.id;
+    case 'dateof': return (a, b) => a.dateof.localeCompare(b.dateof);
+    case 'num': return (a, b) => totalStock(a) - totalStock(b);
     default: return (a, b) => a.sortn - b.sortn;
   }
 }
 
+/** Equal values keep the catalog order whichever the direction. */
 function sortProducts(list, sort, ctx) {
   const [field, direction] = String(sort || 'sortn').trim().toLowerCase().split(/\s+/);
   // "По рейтингу" means the best first even without a direction.
-  const descending = direction === 'desc' || (field === 'rating' && direction !== 'asc');
-  const sorted = [...list].sort(comparator(field, ctx));
-  return descending ? sorted.reverse() : sorted;
+  const sign = direction === 'desc' || (field === 'rating' && direction !== 'asc') ? -1 : 1;
+  const compare = comparator(field, ctx);
+  return [...list].sort((a, b) => sign * compare(a, b) || a.sortn - b.sortn);
 }
 
 /** The filter description of a list: brands, the price range and the characteristics found. */
@@ -380,8 +381,10 @@ defineMethods({
     const filter = params.filter && typeof params.filter === 'object' ? params.filter : {};
     const dir = Number(filter.dir) || 0;
     if (dir > 0 && !findCategory(dir)) return fail('not_found', 'Категория не найдена');
-    const scope = PRODUCTS.filter(product => matchesFilter(product, { dir: filter.dir, already_buy: filter.already_buy, bfilter: { brand: filter.bfilter?.brand } }, ctx)
-      && matchesText(product, params.fulltext_filter));
+    // The filter sheet offers what the list holds before its own choices: a category's every brand,
+    // but only the brand's goods on a brand page.
+    const scopeFilter = { dir: filter.dir, already_buy: filter.already_buy, bfilter: dir > 0 ? {} : { brand: filter.bfilter?.brand } };
+    const scope = PRODUCTS.filter(product => matchesFilter(product, scopeFilter, ctx) && matchesText(product, params.fulltext_filter));
     const matching = sortProducts(scope.filter(product => matchesFilter(product, filter, ctx)), params.sort, ctx);
     const { page, pageSize } = paging(params);
     const pageItems = matching.slice((page - 1) * pageSize, page * pageSize);
