@@ -206,7 +206,7 @@ export function productRecord(product, ctx, { embedOffers = false, card = false 
     need_adult: product.need_adult,
     reservation: product.reservation,
     num: stock,
-    specdirs: product.spec.map(key => ({ ...SPEC_DIRS[key] })),
+    specdirs: product.special.map(key => ({ ...SPEC_DIRS[key] })),
     offer_caption: product.offer_caption,
     order_bonuses: Math.round(product.price * 0.05),
     short_description: shortDescription(product),
@@ -417,7 +417,7 @@ defineMethods({
     const product = findProduct(params.product_id);
     if (!product) return fail('not_found', 'Товар не найден');
     // Neighbours in the category first, then the shop's hits; four in all.
-    const hits = PRODUCTS.filter(item => item.spec.includes('hit'));
+    const hits = PRODUCTS.filter(item => item.special.includes('hit'));
     const candidates = [...PRODUCTS.filter(item => item.dir === product.dir), ...hits]
       .filter((item, index, all) => item.id !== product.id && all.indexOf(item) === index && item.need_adult === '0' && !findCategory(item.dir)?.need_adult);
     const list = candidates.slice(0, 4).map(item => productRecord(item, ctx, { embedOffers: embedsOffers(item) }));
