@@ -128,6 +128,9 @@ export const CONFIG_SECTIONS = {
     required_version_ios: '1.9.0',
     onboarding_id: 'spring-2027',
     enable_support: 1,
+    enable_discount_coupons: 1,
+    banner_zone: 'mobile-strip',
+    main_banner: 'mobile-main',
     phone: '+7 (495) 120-45-67',
   },
   support: {
