@@ -98,7 +98,8 @@ export function createDemoShop({ appDir, testMode = false, log = () => {} }) {
       const entryParams = { ...parseQuery(target.search), ...(item?.params && typeof item.params === 'object' ? item.params : {}) };
       // The entries run in the batch's own session, which only the batch URL names.
       if (entryParams[SESSION_NAME] === undefined && params[SESSION_NAME] !== undefined) entryParams[SESSION_NAME] = params[SESSION_NAME];
-      const sub = { ...logEntry(req, target, match ? match[2] : target.pathname, parseQuery(target.search), { params: entryParams, kind: 'batch' }), batchKey: queryKey };
+      const sub = logEntry(req, target, match ? match[2] : target.pathname, parseQuery(target.search), { params: entryParams, kind: 'batch' });
+      sub.batchKey = queryKey;
       if (!match || !knownKey(match[1] || '')) {
         sub.answer = answer[queryKey] = fail('method_not_found', 'Метод не найден');
         continue;
