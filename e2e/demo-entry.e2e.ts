@@ -23,7 +23,7 @@ test.describe('demo build', () => {
   test.afterAll(() => demo.stop());
 
   test('starts on the shop choice and opens the vendor demo shop from the link', async ({ page }) => {
-    const probes = await serveShopsLocally(page, demo.url, ['demo.brindlecart.test']);
+    const probes = await serveShopsLocally(page, demo.url, ['127.0.0.1:8443']);
     await page.goto(demo.url + '/');
     await expect(page.getByText('Ваш домен')).toBeVisible();
     await expect(page.getByText('API ключ Вашего сайта')).toBeVisible();
@@ -33,7 +33,7 @@ test.describe('demo build', () => {
     // The app restarts on the chosen shop and shows its tab shell.
     await expect(page.getByTestId('tabs')).toBeVisible();
     const stored = await page.evaluate(() => ['demoDomain', 'demoApi', 'demoMode', 'txDemoMode'].map(key => localStorage.getItem(key)));
-    expect(stored).toEqual(['demo.brindlecart.test', 'dm0pk7demo1shop2stallwick3brindle4tx56', '1', '1']);
+    expect(stored).toEqual(['127.0.0.1:8443', 'dm0pk7demo1shop2stallwick3brindle4tx56', '1', '1']);
     expect(probes[0]).toBe('/api-dm0pk7demo1shop2stallwick3brindle4tx56/methods/stallwick.checkdemologin?client_version=3.7&client_name=Stallwick&v=2');
     expect(probes.some(path => path.startsWith('/api-dm0pk7demo1shop2stallwick3brindle4tx56/methods/stallwick.config'.toLowerCase()))).toBe(true);
   });
