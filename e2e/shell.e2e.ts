@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
-import { test, expect, openApp } from './fixtures';
+import { test, expect, openApp, DemoShop, startDemoShop } from './fixtures';
+import { openTelegramHostPage, stubTelegram, telegramAppDir, telegramState } from './telegram';
 
 // The demo shop as its settings file describes it.
 const settings = JSON.parse(readFileSync('shops/demo.json', 'utf8'));
@@ -37,6 +38,18 @@ async function signIn(baseURL: string): Promise<Record<string, string>> {
     currentUser: JSON.stringify(answer.response.user),
     currentUserId: String(answer.response.user.id),
   };
+}
+
+/** Waits until the app has fetched its preloaded modules (the offline page among them); no request stays open here. */
+async function preloaded(page: Page): Promise<void> {
+  const count = () => page.evaluate(() => performance.getEntriesByType('resource').length);
+  let last = -1;
+  await expect.poll(async () => {
+    const now = await count();
+    const steady = now === last;
+    last = now;
+    return steady;
+  }, { intervals: [500] }).toBe(true);
 }
 
 async function productIds(baseURL: string, count: number): Promise<number[]> {
@@ -151,7 +164,7 @@ test.describe('tab shell', () => {
     await expect(page.getByTestId('badge-cart')).toHaveCount(0);
   });
 
-  test('the tab bar selects its tabs and trims nothing it should keep', async ({ page }) => {
+  test('the tab bar opens each tab and marks the selected one in the shop colour', async ({ page }) => {
     await prepare(page, { onBoardingID: ONBOARDING_ID });
     await openApp(page);
     await page.getByTestId('tab-cart').click();
@@ -227,4 +240,105 @@ test.describe('offline and reload pages', () => {
       await expect(page).toHaveURL(new RegExp(path + '$'));
     });
   }
+});
+
+// The Telegram build, on the shop's Telegram host page with Telegram's script stubbed.
+test.describe('tab shell in the Telegram build', () => {
+  test.describe.configure({ mode: 'serial' });
+  let server: { url: string; stop: () => void };
+  let shop: DemoShop;
+  const USER_CHECK = '**/methods/telegram.getUserInfo';
+
+  test.beforeAll(async () => {
+    test.setTimeout(180_000);
+    server = await startDemoShop(telegramAppDir());
+    shop = new DemoShop(server.url);
+  });
+  test.afterAll(() => server?.stop());
+
+  /** A host page with a loading overlay, and the user check held until the test answers it. */
+  async function openHeld(page: Page): Promise<{ answer: (body: unknown) => Promise<void> }> {
+    await page.addInitScript(id => {
+      localStorage.setItem('onBoardingID', id);
+      document.addEventListener('DOMContentLoaded', () => document.body.insertAdjacentHTML('afterbegin', '<div id="preloader" data-testid="preloader">Загрузка…</div>'));
+    }, ONBOARDING_ID);
+    let release!: (body: unknown) => Promise<void>;
+    const held = new Promise<void>(arrived => {
+      void page.route(USER_CHECK, route => {
+        release = body => route.fulfill({ contentType: 'application/json', body: JSON.stringify(body) });
+        arrived();
+      });
+    });
+    await stubTelegram(page);
+    await openTelegramHostPage(page, '', server.url);
+    await expect(page.getByTestId('tabs')).toBeVisible();
+    await held;
+    return { answer: body => release(body) };
+  }
+
+  test('the overlay goes at once; an authorized user check signs in and the shell reads again for that user', async ({ page }) => {
+    await shop.reset();
+    const signedIn = await signIn(server.url);
+    const check = await openHeld(page);
+    // Not waiting for the answer: the overlay is already gone, and no release check is armed.
+    await expect(page.getByTestId('preloader')).toBeHidden();
+    await shop.clearLog();
+
+    await check.answer({ response: { authorized: true, auth: { token: signedIn.oAuthToken }, user: JSON.parse(signedIn.currentUser) } });
+    // Support is off in the Telegram build, so the user change reads favourites and cart again.
+    await expect.poll(async () => (await shop.log('cart.getCartData')).length).toBe(1);
+    const reads = (await shop.log()).filter(entry => !entry.method.startsWith('product.'));
+    expect(reads.map(entry => entry.method)).toEqual(['favorite.getlist', 'cart.getcartdata']);
+    for (const read of reads) expect(read.query.token).toBe(signedIn.oAuthToken);
+    expect(await page.evaluate(() => localStorage.getItem('oAuthToken'))).toBe(signedIn.oAuthToken);
+    await expect(page.getByTestId('badge-user')).toHaveCount(0);
+  });
+
+  test('a user check that says "not authorized" signs a stored user out', async ({ page }) => {
+    await shop.reset();
+    const signedIn = await signIn(server.url);
+    await page.addInitScript(values => {
+      if (sessionStorage.getItem('e2e-prepared')) return;
+      sessionStorage.setItem('e2e-prepared', '1');
+      for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);
+    }, signedIn);
+    const check = await openHeld(page);
+    await check.answer({ response: { authorized: false } });
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('oAuthToken'))).toBeNull();
+    await expect(page.getByTestId('badge-user')).toHaveCount(0);
+  });
+
+  test('the connection drops before the user check answers: the shell\'s next reads open the offline page', async ({ page, context }) => {
+    await shop.reset();
+    const signedIn = await signIn(server.url);
+    const check = await openHeld(page);
+    await preloaded(page);
+    await context.setOffline(true);
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('networkStatus'))).toBe('false');
+    await shop.clearLog();
+
+    await check.answer({ response: { authorized: true, auth: { token: signedIn.oAuthToken }, user: JSON.parse(signedIn.currentUser) } });
+    // The sign-in makes the shell read again; the network check gives up after 3 s.
+    await expect(page).toHaveURL(/\/noconnection$/, { timeout: 8000 });
+    await expect(page.getByTestId('noconnection-title')).toBeVisible();
+    await expect(page.getByTestId('tabs')).toHaveCount(0);
+    expect(await shop.log()).toEqual([]);
+
+    await context.setOffline(false);
+    await page.getByTestId('noconnection-retry').click();
+    await expect(page).toHaveURL(/\/tabs\/catalog$/);
+    await expect(page.getByTestId('tab-catalog')).toBeVisible();
+  });
+
+  test('a catalog tap from deep in a tab hides Telegram\'s back button', async ({ page }) => {
+    await shop.reset();
+    const check = await openHeld(page);
+    await check.answer({ response: { authorized: false } });
+    await page.getByTestId('tab-user').click();
+    await expect(page).toHaveURL(/\/tabs\/user$/);
+    expect((await telegramState(page)).backButtonVisible).toBe(true);
+    await page.getByTestId('tab-catalog').click();
+    await expect(page).toHaveURL(/\/tabs\/catalog$/);
+    await expect.poll(async () => (await telegramState(page)).backButtonVisible).toBe(false);
+  });
 });
