@@ -159,6 +159,7 @@ describe('InitService start-up', () => {
     ['the shop has a new set', 'spring', 'summer', 'true', 'spring'],
     ['a numeric id equal to the stored text', '7', 7, 'false', '7'],
     ['no id in the settings', 'spring', undefined, 'true', 'spring'],
+    ['no id, slides already closed once', 'onBoardingClosed', undefined, 'false', 'onBoardingClosed'],
   ])('onboarding: %s', async (_case, stored, setting, needShow, storedAfter) => {
     if (stored !== null) localStorage.setItem('onBoardingID', stored);
     await start({ answer: answer({ configs: { stallwick: { onboarding_id: setting } } }) });

@@ -287,8 +287,9 @@ export class InitService {
       localStorage.setItem('onBoardingID', 'onBoardingID');
     }
     const setting = (this.configService.stallwickConfig as Record<string, unknown> | undefined)?.['onboardingId'];
-    // The shop may send the id as a number; the stored one is always text.
-    const current = setting === undefined || setting === null ? undefined : String(setting);
+    // The shop may send the id as a number; the stored one is always text. Slides of a shop that
+    // names no set are stored as "onBoardingClosed" once closed, and are not offered again.
+    const current = setting === undefined || setting === null || setting === '' ? 'onBoardingClosed' : String(setting);
     if (localStorage.getItem('onBoardingID') !== current) {
       localStorage.setItem('needShowOnBoarding', 'true');
     }
