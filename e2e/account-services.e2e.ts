@@ -283,6 +283,7 @@ test.describe('account services against the demo shop', () => {
         payment: order.paymentObject.title,
         payable: !!payment.generatePaymentUrl(order),
         cart: (repeated?.response.cartdata.items ?? []).map((item: any) => Number(item.entity_id)),
+        skipped: repeated?.response.skipped,
       };
     });
     expect(result).toEqual({
@@ -290,7 +291,9 @@ test.describe('account services against the demo shop', () => {
       changed: true,
       payment: 'СБП',
       payable: true,
-      cart: [140, 127, 120, 101, 123, 107],
+      // The book is stocked only in the Saint Petersburg branch, so the Moscow cart leaves it out.
+      cart: [140, 127, 120, 101, 123],
+      skipped: ['Книга «Сказки Пушкина», подарочное издание'],
     });
     const [update] = await shop.log('order.update');
     expect(update.query.data).toEqual({ fields: { payment: '3' } });
