@@ -256,12 +256,9 @@ test.describe('tab shell in the Telegram build', () => {
   });
   test.afterAll(() => server?.stop());
 
-  /** A host page with a loading overlay, and the user check held until the test answers it. */
+  /** The host page (with its loading overlay), and the user check held until the test answers it. */
   async function openHeld(page: Page): Promise<{ answer: (body: unknown) => Promise<void> }> {
-    await page.addInitScript(id => {
-      localStorage.setItem('onBoardingID', id);
-      document.addEventListener('DOMContentLoaded', () => document.body.insertAdjacentHTML('afterbegin', '<div id="preloader" data-testid="preloader">Загрузка…</div>'));
-    }, ONBOARDING_ID);
+    await page.addInitScript(id => localStorage.setItem('onBoardingID', id), ONBOARDING_ID);
     let release!: (body: unknown) => Promise<void>;
     const held = new Promise<void>(arrived => {
       void page.route(USER_CHECK, route => {
@@ -281,7 +278,7 @@ test.describe('tab shell in the Telegram build', () => {
     const signedIn = await signIn(server.url);
     const check = await openHeld(page);
     // Not waiting for the answer: the overlay is already gone, and no release check is armed.
-    await expect(page.getByTestId('preloader')).toBeHidden();
+    await expect(page.locator('#preloader')).toBeHidden();
     await shop.clearLog();
 
     await check.answer({ response: { authorized: true, auth: { token: signedIn.oAuthToken }, user: JSON.parse(signedIn.currentUser) } });
