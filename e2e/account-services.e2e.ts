@@ -1,26 +1,12 @@
 import type { Page } from '@playwright/test';
-import { build } from 'esbuild';
 import { readFileSync } from 'node:fs';
 import { test, expect } from './fixtures';
+import { bundleHarness } from './bundle';
 
 // The services under test are the app's own code, bundled from src/ into a bare page served on the
 // demo shop's origin; the app itself carries no test hooks. Their screens (order list and card,
 // payment change, saved cards, the support chat with its attach sheet) drive the same calls.
-let harnessScript: Promise<string> | undefined;
-
-function harness(): Promise<string> {
-  harnessScript ??= build({
-    entryPoints: ['e2e/harness/account-services.harness.ts'],
-    bundle: true,
-    write: false,
-    format: 'esm',
-    platform: 'browser',
-    target: 'es2022',
-    tsconfig: 'tsconfig.json',
-    logLevel: 'silent',
-  }).then(result => result.outputFiles[0].text);
-  return harnessScript;
-}
+const harness = () => bundleHarness('e2e/harness/account-services.harness.ts');
 
 const settings = JSON.parse(readFileSync('shops/demo.json', 'utf8'));
 const API = `/api-${settings.appTarvelAPIKey}/methods/`;

@@ -1,24 +1,10 @@
 import type { Page } from '@playwright/test';
-import { build } from 'esbuild';
 import { test, expect } from './fixtures';
+import { bundleHarness } from './bundle';
 
 // The client under test is the app's own code, bundled from src/ into a bare page that the test
 // serves on the demo shop's origin; the app itself carries no test hooks.
-let harnessScript: Promise<string> | undefined;
-
-function harness(): Promise<string> {
-  harnessScript ??= build({
-    entryPoints: ['e2e/harness/api-client.harness.ts'],
-    bundle: true,
-    write: false,
-    format: 'esm',
-    platform: 'browser',
-    target: 'es2022',
-    tsconfig: 'tsconfig.json',
-    logLevel: 'silent',
-  }).then(result => result.outputFiles[0].text);
-  return harnessScript;
-}
+const harness = () => bundleHarness('e2e/harness/api-client.harness.ts');
 
 const KEY = 'pk7demo1';
 const ECHO = `/api-${KEY}/methods/demo.echo`;

@@ -1,27 +1,13 @@
 import type { Page } from '@playwright/test';
-import { build } from 'esbuild';
 import { readFileSync } from 'node:fs';
 import { test, expect, type DemoShop } from './fixtures';
+import { bundleHarness } from './bundle';
 // The expectations come from the same catalog the demo shop answers from.
 import { PRODUCTS } from '../demo-shop/fixtures/catalog.mjs';
 
 // The catalog, cart and checkout services run for real (with the real API client) in a bare page
 // on the demo shop's origin; the app's screens that will call them are not needed for this.
-let harnessScript: Promise<string> | undefined;
-
-function harness(): Promise<string> {
-  harnessScript ??= build({
-    entryPoints: ['e2e/harness/catalog-services.harness.ts'],
-    bundle: true,
-    write: false,
-    format: 'esm',
-    platform: 'browser',
-    target: 'es2022',
-    tsconfig: 'tsconfig.json',
-    logLevel: 'silent',
-  }).then(result => result.outputFiles[0].text);
-  return harnessScript;
-}
+const harness = () => bundleHarness('e2e/harness/catalog-services.harness.ts');
 
 const SETTINGS = JSON.parse(readFileSync('shops/demo.json', 'utf8'));
 const SESSION = '1766900000777catalogservicestest';

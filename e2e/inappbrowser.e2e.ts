@@ -1,24 +1,10 @@
 import type { Page } from '@playwright/test';
-import { build } from 'esbuild';
 import { test, expect, openApp } from './fixtures';
+import { bundleHarness } from './bundle';
 
 // The layer under test is the app's own browser layer, bundled from src/; the test adds it to the
 // running app's page, and the app itself carries no test hooks.
-let probeScript: Promise<string> | undefined;
-
-function probe(): Promise<string> {
-  probeScript ??= build({
-    entryPoints: ['e2e/harness/inappbrowser.harness.ts'],
-    bundle: true,
-    write: false,
-    format: 'iife',
-    platform: 'browser',
-    target: 'es2022',
-    tsconfig: 'tsconfig.json',
-    logLevel: 'silent',
-  }).then(result => result.outputFiles[0].text);
-  return probeScript;
-}
+const probe = () => bundleHarness('e2e/harness/inappbrowser.harness.ts', 'iife');
 
 async function openAppWithBrowserLayer(page: Page): Promise<void> {
   await openApp(page);
