@@ -7,6 +7,7 @@ import { environment } from '../environments/environment';
 import { AppComponent } from './app.component';
 import { APP_ENVIRONMENT } from './platform/build.tokens';
 import { APP_SHELL } from './platform/appshell';
+import { DEVICE_INFO } from './platform/device';
 import { NETWORK_STATUS } from './platform/network-status';
 import { TELEGRAM_HOST } from './platform/telegram';
 import { StateService } from './services/state.service';
@@ -24,7 +25,6 @@ function setUp(options: { telegram?: boolean; signedIn?: boolean; search?: strin
   let networkChange: (connected: boolean) => void = () => undefined;
   let telegramBack: () => void = () => undefined;
   const shell = {
-    deviceInfo: vi.fn(async () => options.device ?? {}),
     hideSplash: vi.fn(async () => undefined),
     isNative: () => false,
     lockOrientation: vi.fn(async () => undefined),
@@ -44,6 +44,10 @@ function setUp(options: { telegram?: boolean; signedIn?: boolean; search?: strin
       provideRouter([{ path: '**', component: BlankPage }]),
       { provide: Platform, useValue: { ready: async () => 'dom', is: () => false } },
       { provide: APP_SHELL, useValue: shell },
+      {
+        provide: DEVICE_INFO,
+        useValue: { getInfo: async () => ({ operatingSystem: options.device?.operatingSystem }), platform: () => options.device?.platform ?? '', getId: async () => 'id' },
+      },
       { provide: NETWORK_STATUS, useValue: { getStatus: vi.fn(), onChange: async (listener: typeof networkChange) => ((networkChange = listener), () => undefined) } },
       { provide: APP_ENVIRONMENT, useValue: { ...environment, telegram: !!options.telegram } },
       { provide: TELEGRAM_HOST, useValue: { webApp: () => webApp, tarvelix: () => null } },

@@ -5,7 +5,8 @@ import { filter } from 'rxjs';
 import { APP_ENVIRONMENT } from './platform/build.tokens';
 import { TELEGRAM_HOST } from './platform/telegram';
 import { APP_SHELL } from './platform/appshell';
-import { NETWORK_STATUS } from './platform/network-status';
+import { DEVICE_INFO } from './platform/device';
+import { NETWORK_STATUS, storeNetworkStatus } from './platform/network-status';
 import { StateService } from './services/state.service';
 import { PushService } from './services/push.service';
 import { CheckService } from './services/check.service';
@@ -44,6 +45,7 @@ export class AppComponent {
   private readonly platform = inject(Platform);
   private readonly router = inject(Router);
   private readonly shell = inject(APP_SHELL);
+  private readonly device = inject(DEVICE_INFO);
   private readonly network = inject(NETWORK_STATUS);
   private readonly stateService = inject(StateService);
   private readonly pushService = inject(PushService);
@@ -74,11 +76,16 @@ export class AppComponent {
 
   initializeApp(): void {
     if (!this.env.telegram) {
-      this.shell.deviceInfo().then(info => {
-        if (info.operatingSystem && info.platform && info.operatingSystem === info.platform) {
-          this.zone.run(() => (this.os = 'platform_' + info.operatingSystem));
-        }
-      });
+      // The same name as operating system and as platform: a phone's "ios" or "android".
+      this.device.getInfo().then(
+        info => {
+          const platform = this.device.platform();
+          if (info.operatingSystem && platform && info.operatingSystem === platform) {
+            this.zone.run(() => (this.os = 'platform_' + info.operatingSystem));
+          }
+        },
+        error => console.log('Device information unavailable', error),
+      );
     }
     this.platform.ready().then(async () => {
       await this.shell.hideSplash();
@@ -94,7 +101,7 @@ export class AppComponent {
         this.stateService.routerState.pop();
       }
     }));
-    this.network.onChange(connected => localStorage.setItem('networkStatus', connected ? 'true' : 'false')).catch(error =>
+    this.network.onChange(storeNetworkStatus).catch(error =>
       console.log('Network status events unavailable', error),
     );
     if (!this.env.telegram) {

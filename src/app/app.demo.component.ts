@@ -2,7 +2,7 @@ import { Component, NgZone, inject } from '@angular/core';
 import { Platform } from '@ionic/angular/lazy';
 import { APP_CONSTANTS } from './platform/build.tokens';
 import { APP_SHELL } from './platform/appshell';
-import { NETWORK_STATUS } from './platform/network-status';
+import { NETWORK_STATUS, storeNetworkStatus } from './platform/network-status';
 import { WindowLocation } from './platform/window-location';
 import { DemoService } from './services/demo.service';
 import { HelperToolsService } from './services/helpertools.service';
@@ -69,7 +69,7 @@ export class AppDemoComponent {
   private readonly location = inject(WindowLocation);
 
   constructor() {
-    this.network.onChange(connected => localStorage.setItem('networkStatus', connected ? 'true' : 'false')).catch(error =>
+    this.network.onChange(storeNetworkStatus).catch(error =>
       console.log('Network status events unavailable', error));
     this.platform.ready().then(async () => {
       await this.shell.hideSplash();

@@ -1,7 +1,6 @@
 import { Injectable, InjectionToken } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { App } from '@capacitor/app';
-import { Device } from '@capacitor/device';
 import { SplashScreen } from '@capacitor/splash-screen';
 import { ScreenOrientation } from '@capacitor/screen-orientation';
 
@@ -12,8 +11,6 @@ export interface AppShell {
   /** "android", "ios", or "web" in a browser. */
   platformName(): PlatformName;
   isNative(): boolean;
-  /** Operating system and platform names as the native layer reports them. */
-  deviceInfo(): Promise<{ operatingSystem?: string; platform?: string }>;
   hideSplash(): Promise<void>;
   lockOrientation(orientation: 'portrait' | 'landscape'): Promise<void>;
   onBackButton(handler: (event: { canGoBack: boolean }) => void): void;
@@ -35,16 +32,6 @@ export class CapacitorAppShell implements AppShell {
 
   isNative(): boolean {
     return Capacitor.isNativePlatform();
-  }
-
-  async deviceInfo(): Promise<{ operatingSystem?: string; platform?: string }> {
-    try {
-      const info = await Device.getInfo();
-      return { operatingSystem: info.operatingSystem, platform: info.platform };
-    } catch (error) {
-      console.log('Device information unavailable', error);
-      return {};
-    }
   }
 
   async hideSplash(): Promise<void> {

@@ -18,3 +18,8 @@ export const NETWORK_STATUS = new InjectionToken<NetworkStatusSource>('NETWORK_S
     },
   }),
 });
+
+/** The last known connection state, which the API client reads before every flush. */
+export function storeNetworkStatus(connected: boolean): void {
+  localStorage.setItem('networkStatus', connected ? 'true' : 'false');
+}

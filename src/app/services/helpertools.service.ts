@@ -1,16 +1,10 @@
 import { Injectable } from '@angular/core';
 import { APP_CONFIG } from '../app.config';
 import { environment } from '../../environments/environment';
+import { TarvelixRecord, WindowTelegramHost } from '../platform/telegram';
 
 /** Members of the Telegram host page's global record that replace build constants. */
-export interface TarvelixHostRecord {
-  appDomain?: string;
-  appTarvelAPIKey?: string;
-  clientSecret?: string;
-  clientId?: string;
-  profileUniq?: string;
-  apiUrlUserInfo?: string;
-}
+export type TarvelixHostRecord = TarvelixRecord;
 
 export interface VersionCompareOptions {
   lexicographical?: boolean;
@@ -67,11 +61,7 @@ export class HelperToolsService {
 
   /** The Telegram host page's `Tarvelix` record, only in the Telegram build. */
   static getTarvelixHost(): TarvelixHostRecord | null {
-    if (!environment.telegram) {
-      return null;
-    }
-    const host = (globalThis as { Tarvelix?: unknown }).Tarvelix;
-    return host && typeof host === 'object' ? (host as TarvelixHostRecord) : null;
+    return new WindowTelegramHost(environment.telegram).tarvelix();
   }
 
   static getTokenStatic(): string | null {

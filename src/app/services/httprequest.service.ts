@@ -9,6 +9,7 @@ import { NATIVE_HTTP, NativeHttpRequest } from '../platform/native-http';
 import { WEB_HTTP } from '../platform/web-http';
 import { NETWORK_STATUS } from '../platform/network-status';
 import { WindowLocation } from '../platform/window-location';
+import { TELEGRAM_HOST } from '../platform/telegram';
 import { TransportFailure } from '../platform/transport-failure';
 import { signOutAppWide } from './forced-signout';
 
@@ -94,6 +95,7 @@ export class HttpRequestService {
   private readonly location = inject(WindowLocation);
   // Services that use this client themselves are looked up only when they are needed.
   private readonly injector = inject(Injector);
+  private readonly telegramHost = inject(TELEGRAM_HOST);
 
   // --- queue side -----------------------------------------------------------------------------
 
@@ -185,11 +187,9 @@ export class HttpRequestService {
   /** Base of every shop request (and of the captcha image). */
   getShopDomain(): string {
     let domain = this.config.isDemo ? HelperToolsService.getDemoHTTPSDomain() || '' : this.config.appDomain;
-    if (this.env.telegram) {
-      const host = (globalThis as { Tarvelix?: { appDomain?: unknown } }).Tarvelix;
-      if (host && typeof host === 'object' && typeof host.appDomain === 'string') {
-        domain = host.appDomain.replace(/\/+$/, '');
-      }
+    const hostDomain = this.telegramHost.tarvelix()?.appDomain;
+    if (typeof hostDomain === 'string') {
+      domain = hostDomain.replace(/\/+$/, '');
     }
     return domain;
   }

@@ -3,8 +3,9 @@ import { Router, RoutesRecognized } from '@angular/router';
 import { filter, pairwise } from 'rxjs';
 import { APP_CONSTANTS, APP_ENVIRONMENT } from '../platform/build.tokens';
 import { APP_SHELL } from '../platform/appshell';
-import { NETWORK_STATUS } from '../platform/network-status';
+import { NETWORK_STATUS, storeNetworkStatus } from '../platform/network-status';
 import { WindowLocation } from '../platform/window-location';
+import { TELEGRAM_HOST } from '../platform/telegram';
 import { Catalog } from '../models/config/catalog.model';
 import { Shop } from '../models/config/shop.model';
 import { Users } from '../models/config/users.model';
@@ -15,6 +16,7 @@ import { OtherConfig } from '../models/config/otherconfig.model';
 import { OnBoarding } from '../models/onboarding/onboarding.model';
 import { Affiliate } from '../models/affiliate/affiliate.model';
 import { AdditionalFields } from '../models/other/additionalfields';
+import { isSet } from '../models/values';
 import { ConfigService } from './config.service';
 import { HelperToolsService } from './helpertools.service';
 import { HttpRequestService, isCancelled } from './httprequest.service';
@@ -51,9 +53,6 @@ import { OnBoardingService } from './onboarding.service';
 type Answer = { response?: Record<string, any>; error?: unknown } & Record<string, any>;
 
 const CONNECT_FAILED = 'К сожалению, не удалось подключиться к интернет-магазину.';
-
-/** A member counts as present unless it is missing, null, false, 0 or an empty text. */
-const isSet = (value: unknown): boolean => value !== undefined && value !== null && value !== false && value !== 0 && value !== '';
 
 /** Every method key of the remote configuration, by the service whose field of the same name it fills. */
 const METHOD_TABLE: [service: new (...args: never[]) => object, keys: string[]][] = [
@@ -114,6 +113,7 @@ export class InitService {
   private readonly network = inject(NETWORK_STATUS);
   private readonly shell = inject(APP_SHELL);
   private readonly location = inject(WindowLocation);
+  private readonly telegramHost = inject(TELEGRAM_HOST);
 
   constructor() {
     inject(Router).events.pipe(filter(event => event instanceof RoutesRecognized), pairwise()).subscribe(([previous, current]) => {
@@ -150,7 +150,7 @@ export class InitService {
 
     // The flush goes out whatever the status says; the client's own check handles offline.
     const status = this.network.getStatus().then(
-      ({ connected }) => localStorage.setItem('networkStatus', connected ? 'true' : 'false'),
+      ({ connected }) => storeNetworkStatus(connected),
       error => console.log('Network status unavailable; sending anyway', error),
     ).then(() => this.api.sendRequestsPartially('GET'));
 
@@ -165,11 +165,8 @@ export class InitService {
 
   /** The Telegram host page supplies the client secret in place of the build's. */
   private hostSecret(): string | undefined {
-    if (!this.env.telegram) {
-      return undefined;
-    }
-    const host = (globalThis as { Tarvelix?: { clientSecret?: unknown } }).Tarvelix;
-    return host && typeof host.clientSecret === 'string' ? host.clientSecret : undefined;
+    const secret = this.telegramHost.tarvelix()?.clientSecret;
+    return typeof secret === 'string' ? secret : undefined;
   }
 
   /** Module settings, toast kinds, the version gate, method URLs and other modules' settings. */
