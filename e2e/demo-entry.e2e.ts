@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, startDemoShop } from './fixtures';
+import { test, expect, serveBuild } from './fixtures';
 
 // The demo build addresses shops over https by domain; the tests answer those hosts from a local demo shop.
 async function serveShopsLocally(page: Page, shopUrl: string, hosts: string[]) {
@@ -16,11 +16,7 @@ async function serveShopsLocally(page: Page, shopUrl: string, hosts: string[]) {
 }
 
 test.describe('demo build', () => {
-  let demo: { url: string; stop: () => void };
-  test.beforeAll(async () => {
-    demo = await startDemoShop('dist/demo/browser');
-  });
-  test.afterAll(() => demo.stop());
+  const { server: demo } = serveBuild(() => 'dist/demo/browser');
 
   test('starts on the shop choice and opens the vendor demo shop from the link', async ({ page }) => {
     const probes = await serveShopsLocally(page, demo.url, ['127.0.0.1:8443']);

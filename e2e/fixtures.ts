@@ -23,7 +23,7 @@ export type FailureMode = 'error' | 'access_denied' | 'http404' | 'http500' | 'n
 
 /** The demo shop seen from a test: state reset, request log and failure switches. */
 export class DemoShop {
-  constructor(readonly url: string) {}
+  constructor(public url: string) {}
 
   async reset(): Promise<void> {
     await this.call('/__test/reset', 'POST');
@@ -77,6 +77,23 @@ export async function startDemoShop(appDir: string): Promise<{ url: string; stop
     child.on('exit', code => fail(new Error(`demo shop exited with ${code}: ${seen}`)));
   });
   return { url, stop: () => child.kill() };
+}
+
+/**
+ * A demo shop of its own for one describe block, serving another build (Telegram, demo): started
+ * before its tests and stopped after them. The returned records fill in once it has started.
+ */
+export function serveBuild(appDir: () => string): { server: { url: string }; shop: DemoShop } {
+  const server = { url: '', stop: () => undefined as void };
+  const shop = new DemoShop('');
+  base.beforeAll(async () => {
+    base.setTimeout(180_000);
+    const started = await startDemoShop(appDir());
+    Object.assign(server, started);
+    shop.url = started.url;
+  });
+  base.afterAll(() => server.stop());
+  return { server, shop };
 }
 
 export const test = base.extend<{ shop: DemoShop }, { shopUrl: string }>({

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
-import { test, expect, openApp, DemoShop, startDemoShop } from './fixtures';
+import { test, expect, openApp, serveBuild } from './fixtures';
 import { openTelegramHostPage, stubTelegram, telegramAppDir, telegramState } from './telegram';
 
 // The demo shop as its settings file describes it.
@@ -245,16 +245,8 @@ test.describe('offline and reload pages', () => {
 // The Telegram build, on the shop's Telegram host page with Telegram's script stubbed.
 test.describe('tab shell in the Telegram build', () => {
   test.describe.configure({ mode: 'serial' });
-  let server: { url: string; stop: () => void };
-  let shop: DemoShop;
+  const { server, shop } = serveBuild(telegramAppDir);
   const USER_CHECK = '**/methods/telegram.getUserInfo';
-
-  test.beforeAll(async () => {
-    test.setTimeout(180_000);
-    server = await startDemoShop(telegramAppDir());
-    shop = new DemoShop(server.url);
-  });
-  test.afterAll(() => server?.stop());
 
   /** The host page (with its loading overlay), and the user check held until the test answers it. */
   async function openHeld(page: Page): Promise<{ answer: (body: unknown) => Promise<void> }> {

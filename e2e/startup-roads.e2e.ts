@@ -1,4 +1,4 @@
-import { test, expect, openApp, DemoShop, startDemoShop } from './fixtures';
+import { test, expect, openApp, serveBuild } from './fixtures';
 import { openTelegramHostPage, stubTelegram, tapTelegramBackButton, telegramAppDir, telegramState } from './telegram';
 
 test.describe('start-up failure roads', () => {
@@ -49,15 +49,7 @@ test.describe('start-up failure roads', () => {
 
 test.describe('Telegram build start-up', () => {
   test.describe.configure({ mode: 'serial' });
-  let server: { url: string; stop: () => void };
-  let shop: DemoShop;
-
-  test.beforeAll(async () => {
-    test.setTimeout(180_000);
-    server = await startDemoShop(telegramAppDir());
-    shop = new DemoShop(server.url);
-  });
-  test.afterAll(() => server?.stop());
+  const { server, shop } = serveBuild(telegramAppDir);
 
   test('the host page colours recolour the theme, the start parameter opens its route, closing asks first', async ({ page }) => {
     await shop.reset();

@@ -1,19 +1,11 @@
 import { test, expect } from '@playwright/test';
-import { DemoShop, startDemoShop } from './fixtures';
+import { serveBuild } from './fixtures';
 import { openTelegramHostPage, stubTelegram, telegramAppDir } from './telegram';
 
 // The Telegram build runs on the shop's Telegram host page, with Telegram's script answered by a stub.
 test.describe('Telegram host page', () => {
   test.describe.configure({ mode: 'serial' });
-  let server: { url: string; stop: () => void };
-  let shop: DemoShop;
-
-  test.beforeAll(async () => {
-    test.setTimeout(180_000);
-    server = await startDemoShop(telegramAppDir());
-    shop = new DemoShop(server.url);
-  });
-  test.afterAll(() => server?.stop());
+  const { server, shop } = serveBuild(telegramAppDir);
 
   test('starts the Telegram build with the host page\'s shop record and the Telegram client', async ({ page }) => {
     await shop.reset();
