@@ -13,6 +13,7 @@ export class TemplateService {
   private static readonly reportedMissing = new Set<string>();
   /** This run's bundle when the storage refused it (full); it then wins over the stored one. */
   private static unstoredBundle: TemplateBundle | null = null;
+  private static reportedUnreadable = false;
 
   /** Replaces the stored bundle whole; a bundle the storage cannot take still serves this run. */
   static storeBundle(bundle: TemplateBundle): void {
@@ -69,7 +70,10 @@ export class TemplateService {
     } catch {
       // fall through: a corrupt bundle is no bundle
     }
-    console.log('Stored template bundle is unreadable; screens render empty until the next start');
+    if (!TemplateService.reportedUnreadable) {
+      TemplateService.reportedUnreadable = true;
+      console.log('Stored template bundle is unreadable; screens render empty until the next start');
+    }
     return {};
   }
 }
