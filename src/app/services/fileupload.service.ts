@@ -70,8 +70,7 @@ export class FileUploadService {
     if (hash) {
       params['public_hash'] = hash;
     }
-    const joiner = !address.includes('?') ? '?' : address.endsWith('?') || address.endsWith('&') ? '' : '&';
-    return address + joiner + HelperToolsService.objectToParameters(params);
+    return HelperToolsService.appendQuery(address, HelperToolsService.objectToParameters(params));
   }
 
   /** Uploads a file picked in the file input, through the web client (in the native shell too). */
@@ -260,12 +259,7 @@ export class FileUploadService {
   }
 
   private isShopAddress(url: string): boolean {
-    try {
-      const shop = new URL(this.api.getShopDomain() || location.origin);
-      return new URL(url, shop).origin === shop.origin;
-    } catch {
-      return false;
-    }
+    return HelperToolsService.isSameOrigin(url, this.api.getShopDomain() || location.origin);
   }
 }
 

@@ -320,3 +320,26 @@ describe('HelperToolsService', () => {
     });
   });
 });
+
+describe('HelperToolsService address helpers', () => {
+  it.each([
+    ['https://shop.ru/pay', 'a=1', 'https://shop.ru/pay?a=1'],
+    ['https://shop.ru/pay?x=2', 'a=1', 'https://shop.ru/pay?x=2&a=1'],
+    ['https://shop.ru/pay?', 'a=1', 'https://shop.ru/pay?a=1'],
+    ['https://shop.ru/pay?x=2&', 'a=1', 'https://shop.ru/pay?x=2&a=1'],
+    ['https://shop.ru/pay#done', 'a=1', 'https://shop.ru/pay?a=1#done'],
+    ['https://shop.ru/pay?x=2', '', 'https://shop.ru/pay?x=2'],
+  ])('appendQuery(%s, %s) gives %s', (url, query, expected) => {
+    expect(HelperToolsService.appendQuery(url, query)).toBe(expected);
+  });
+
+  it.each([
+    ['/files/a.pdf', 'https://shop.ru', true],
+    ['https://shop.ru/files/a.pdf', 'https://shop.ru', true],
+    ['https://evil.ru/files/a.pdf', 'https://shop.ru', false],
+    ['//evil.ru/a.pdf', 'https://shop.ru', false],
+    ['/files/a.pdf', 'not a url', false],
+  ])('isSameOrigin(%s, %s) is %s', (url, base, expected) => {
+    expect(HelperToolsService.isSameOrigin(url, base)).toBe(expected);
+  });
+});

@@ -301,6 +301,31 @@ export class HelperToolsService {
     return localStorage.getItem('demoDomain') || '';
   }
 
+  /** True when url, resolved against base, has the same origin as base; false for what is no URL. */
+  static isSameOrigin(url: string, base: string): boolean {
+    try {
+      const origin = new URL(base);
+      return new URL(url, origin).origin === origin.origin;
+    } catch {
+      return false;
+    }
+  }
+
+  /** Appends an encoded query to url with "?" or "&" as the address needs, before any #fragment. */
+  static appendQuery(url: string, query: string): string {
+    if (!query) {
+      return url;
+    }
+    const hashAt = url.indexOf('#');
+    const base = hashAt >= 0 ? url.slice(0, hashAt) : url;
+    const hash = hashAt >= 0 ? url.slice(hashAt) : '';
+    let joiner = '?';
+    if (base.includes('?')) {
+      joiner = base.endsWith('?') || base.endsWith('&') ? '' : '&';
+    }
+    return base + joiner + query + hash;
+  }
+
   static getDemoHTTPSDomain(): string | false {
     const domain = HelperToolsService.getDemoDomain();
     return domain ? 'https://' + domain : false;

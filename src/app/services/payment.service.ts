@@ -83,22 +83,10 @@ export class PaymentService {
       params['auth_token'] = token;
     }
     params['brindlecart'] = 1;
-    const hashAt = url.indexOf('#');
-    const base = hashAt >= 0 ? url.slice(0, hashAt) : url;
-    const hash = hashAt >= 0 ? url.slice(hashAt) : '';
-    let joiner = '?';
-    if (base.includes('?')) {
-      joiner = base.endsWith('?') || base.endsWith('&') ? '' : '&';
-    }
-    return base + joiner + HelperToolsService.objectToParameters(params) + hash;
+    return HelperToolsService.appendQuery(url, HelperToolsService.objectToParameters(params));
   }
 
   private isShopAddress(url: string): boolean {
-    try {
-      const shop = new URL(this.api.getShopDomain() || location.origin);
-      return new URL(url, shop).origin === shop.origin;
-    } catch {
-      return false;
-    }
+    return HelperToolsService.isSameOrigin(url, this.api.getShopDomain() || location.origin);
   }
 }
