@@ -62,5 +62,7 @@ try {
 const sorted = [...times].sort((a, b) => a - b);
 const median = sorted.length % 2 ? sorted[(sorted.length - 1) / 2] : (sorted[sorted.length / 2 - 1] + sorted[sorted.length / 2]) / 2;
 const kb = bytes => `${(bytes / 1024).toFixed(1)} KiB`;
-console.log(`Cold start to the tab shell over ${runs} fresh contexts: median ${median.toFixed(0)} ms, min ${sorted[0].toFixed(0)} ms, max ${sorted.at(-1).toFixed(0)} ms`);
+console.log(
+  `Cold start to the tab shell over ${runs} fresh contexts: median ${median.toFixed(0)} ms, min ${sorted[0].toFixed(0)} ms, max ${sorted.at(-1).toFixed(0)} ms`,
+);
 console.log(`Initial JS (${initial.length} files): ${kb(raw)} raw, ${kb(gzip)} gzip`);

@@ -16,22 +16,28 @@ async function openServices(page: Page, signIn = true): Promise<void> {
   const script = await harness();
   await page.route('**/__harness/account.js', route => route.fulfill({ contentType: 'text/javascript', body: script }));
   await page.route('**/__harness/account/', route =>
-    route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>account</title><script type="module" src="/__harness/account.js"></script>' }));
+    route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>account</title><script type="module" src="/__harness/account.js"></script>' }),
+  );
   await page.goto('/__harness/account/');
-  await page.evaluate(async ({ api, secret, signIn }) => {
-    const services = await window.accountServices;
-    localStorage.clear();
-    const credentials = { client_id: 'stallwick', client_secret: secret };
-    const config = await (await fetch(`${api}stallwick.config?${new URLSearchParams(credentials)}`)).json();
-    services.configure(config.response);
-    if (signIn) {
-      const login = services.api.addRequestToBuffer(config.response.api_urls.oAuthLoginUrl, {
-        ...credentials, login: 'anna.smirnova@example.ru', password: 'pukh2026',
-      });
-      await services.api.sendRequestsPartially('POST');
-      localStorage.setItem('oAuthToken', (await login)!.response.auth.token);
-    }
-  }, { api: API, secret: settings.clientSecret, signIn });
+  await page.evaluate(
+    async ({ api, secret, signIn }) => {
+      const services = await window.accountServices;
+      localStorage.clear();
+      const credentials = { client_id: 'stallwick', client_secret: secret };
+      const config = await (await fetch(`${api}stallwick.config?${new URLSearchParams(credentials)}`)).json();
+      services.configure(config.response);
+      if (signIn) {
+        const login = services.api.addRequestToBuffer(config.response.api_urls.oAuthLoginUrl, {
+          ...credentials,
+          login: 'anna.smirnova@example.ru',
+          password: 'pukh2026',
+        });
+        await services.api.sendRequestsPartially('POST');
+        localStorage.setItem('oAuthToken', (await login)!.response.auth.token);
+      }
+    },
+    { api: API, secret: settings.clientSecret, signIn },
+  );
 }
 
 const PNG = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0x00, 0x00, 0x00, 0x0d, 0x49, 0x48, 0x44, 0x52, 0xff, 0x00, 0x2d, 0x2d];
@@ -42,7 +48,13 @@ test.describe('account services against the demo shop', () => {
     await shop.clearLog();
     const uploaded = await page.evaluate(async bytes => {
       const { upload, AttachedFile } = await window.accountServices;
-      const entry = Object.assign(new AttachedFile(), { name: 'чек от 14 марта.png', title: 'чек от 14 марта', extension: 'png', size: bytes.length, status: 'process' });
+      const entry = Object.assign(new AttachedFile(), {
+        name: 'чек от 14 марта.png',
+        title: 'чек от 14 марта',
+        extension: 'png',
+        size: bytes.length,
+        status: 'process',
+      });
       upload.attachedFiles.push(entry);
       const seen: string[] = [];
       upload.addedFilesTrigger$.subscribe(list => seen.push(list.map(item => item.status).join()));
@@ -92,7 +104,10 @@ test.describe('account services against the demo shop', () => {
       return { entries: upload.attachedFiles.map(entry => [entry.name, entry.status, entry.error, !!entry.publicHash]), files: upload.files.length };
     });
     expect(overlapping).toEqual({
-      entries: [['отчёт.pdf', 'success', '', true], ['setup.exe', 'fail', 'Файлы этого типа нельзя прикрепить', false]],
+      entries: [
+        ['отчёт.pdf', 'success', '', true],
+        ['setup.exe', 'fail', 'Файлы этого типа нельзя прикрепить', false],
+      ],
       files: 1,
     });
 
@@ -108,7 +123,7 @@ test.describe('account services against the demo shop', () => {
     expect(failed).toEqual(['fail', 'Не удалось загрузить файл', 'success']);
   });
 
-  test('a guest\'s upload is refused for lack of sign-in', async ({ page, shop }) => {
+  test("a guest's upload is refused for lack of sign-in", async ({ page, shop }) => {
     await openServices(page, false);
     const entry = await page.evaluate(async () => {
       const { upload, AttachedFile } = await window.accountServices;
@@ -133,7 +148,13 @@ test.describe('account services against the demo shop', () => {
         const list = orders.getList({ token, page: number });
         await api.sendMultiRequest();
         const { orders: found, total } = await list;
-        pages.push({ ids: found.map(order => order.id), total, statuses: found.map(order => order.statusObject?.title), payments: found.map(order => order.paymentObject.title), listOthers: found[0].orderItems?.length });
+        pages.push({
+          ids: found.map(order => order.id),
+          total,
+          statuses: found.map(order => order.statusObject?.title),
+          payments: found.map(order => order.paymentObject.title),
+          listOthers: found[0].orderItems?.length,
+        });
       }
       const one = orders.getOrder({ order_id: 1025, token });
       await api.sendRequestsPartially();
@@ -142,7 +163,11 @@ test.describe('account services against the demo shop', () => {
         pages,
         order: {
           num: order.orderNum,
-          goods: order.productItems.map(line => [line.title, line.offerValues.map(value => `${value.title}: ${value.value}`).join('; '), line.unitObject?.stitle ?? null]),
+          goods: order.productItems.map(line => [
+            line.title,
+            line.offerValues.map(value => `${value.title}: ${value.value}`).join('; '),
+            line.unitObject?.stitle ?? null,
+          ]),
           others: order.otherItems.map(line => line.title),
           status: order.statusObject?.type,
           parts: [order.deliveryObject.title, order.paymentObject.title, order.addressObject.city, order.warehouseObject.title, order.userObject.name],
@@ -177,7 +202,11 @@ test.describe('account services against the demo shop', () => {
 
     // Each page went out in its own multi-request, as the order list page sends it.
     const lists = await shop.log('order.getlist');
-    expect(lists.map(entry => [entry.bodyKind, String(entry.body.page)])).toEqual([['batch', '1'], ['batch', '2'], ['batch', '3']]);
+    expect(lists.map(entry => [entry.bodyKind, String(entry.body.page)])).toEqual([
+      ['batch', '1'],
+      ['batch', '2'],
+      ['batch', '3'],
+    ]);
     expect((await shop.log('multirequest.run')).map(entry => entry.batchKeys)).toEqual([['query0'], ['query0'], ['query0']]);
     expect(lists[0].body.token).toEqual(expect.any(String));
     const [detail] = await shop.log('order.get');
@@ -186,7 +215,7 @@ test.describe('account services against the demo shop', () => {
     expect(detail.query.token).toEqual(expect.any(String));
   });
 
-  test('an order paid on the shop\'s page: the status polls settle on success and the order shows as paid', async ({ page, shop }) => {
+  test("an order paid on the shop's page: the status polls settle on success and the order shows as paid", async ({ page, shop }) => {
     await openServices(page);
     const payUrl = await page.evaluate(async () => {
       const { api, orders, payment } = await window.accountServices;
@@ -221,10 +250,17 @@ test.describe('account services against the demo shop', () => {
       return { status: order.statusObject?.title, payUrl: payment.generatePaymentUrl(order) ?? null, last: (await outcome)?.response.status };
     });
     expect(after).toEqual({ status: 'Оплачен', payUrl: null, last: 'success' });
-    expect((await shop.log('checkout.checktransactionstatus')).map(entry => entry.query.transaction_id)).toEqual([flags.transactionId, flags.transactionId, flags.transactionId]);
+    expect((await shop.log('checkout.checktransactionstatus')).map(entry => entry.query.transaction_id)).toEqual([
+      flags.transactionId,
+      flags.transactionId,
+      flags.transactionId,
+    ]);
   });
 
-  for (const [button, final] of [['pay-fail', 'fail'], ['pay-hold', 'hold']] as const) {
+  for (const [button, final] of [
+    ['pay-fail', 'fail'],
+    ['pay-hold', 'hold'],
+  ] as const) {
     test(`a payment the bank ends as "${final}" settles on "${final}" and the order stays unpaid`, async ({ page, shop }) => {
       await shop.clearLog();
       await openServices(page);
@@ -285,7 +321,10 @@ test.describe('account services against the demo shop', () => {
     expect(update.query.data).toEqual({ fields: { payment: '3' } });
   });
 
-  test('saved cards: the list with its card-binding page, a new card bound on the shop\'s page, the default changed and a card deleted', async ({ page, shop }) => {
+  test("saved cards: the list with its card-binding page, a new card bound on the shop's page, the default changed and a card deleted", async ({
+    page,
+    shop,
+  }) => {
     await openServices(page);
     await shop.clearLog();
     const before = await page.evaluate(async () => {
@@ -293,9 +332,16 @@ test.describe('account services against the demo shop', () => {
       const list = payment.getPaymentMethodsList();
       await api.sendRequestsPartially();
       const kinds = await list;
-      return { kinds: kinds.map(kind => [kind.title, (kind.savedMethodList as any[]).map(card => card.title)]), bindUrl: kinds[0].addMethodUrl, other: kinds[1].addMethodUrl };
+      return {
+        kinds: kinds.map(kind => [kind.title, (kind.savedMethodList as any[]).map(card => card.title)]),
+        bindUrl: kinds[0].addMethodUrl,
+        other: kinds[1].addMethodUrl,
+      };
     });
-    expect(before.kinds).toEqual([['Банковской картой онлайн', ['Visa •••• 4242', 'МИР •••• 0017']], ['СБП', ['СберБанк, +7 *** ***-45-67']]]);
+    expect(before.kinds).toEqual([
+      ['Банковской картой онлайн', ['Visa •••• 4242', 'МИР •••• 0017']],
+      ['СБП', ['СберБанк, +7 *** ***-45-67']],
+    ]);
     expect(before.other).toBeNull();
 
     const bindUrl = await page.evaluate(async url => (await window.accountServices).payment.appendPaymentParams(url!), before.bindUrl);

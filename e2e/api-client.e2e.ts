@@ -15,7 +15,8 @@ async function openHarness(page: Page): Promise<void> {
   const script = await harness();
   await page.route('**/__harness/client.js', route => route.fulfill({ contentType: 'text/javascript', body: script }));
   await page.route('**/__harness/', route =>
-    route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>client</title><script type="module" src="/__harness/client.js"></script>' }));
+    route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>client</title><script type="module" src="/__harness/client.js"></script>' }),
+  );
   await page.goto('/__harness/');
   await page.evaluate(async () => {
     await window.apiClient;
@@ -30,20 +31,26 @@ test.describe('API client in the browser', () => {
   test('a form-encoded multi-request reaches the demo shop and each caller gets its own answer', async ({ page, shop }) => {
     await openHarness(page);
     await shop.clearLog();
-    const outcomes = await page.evaluate(async ([echo, batch]) => {
-      const { api } = await window.apiClient;
-      api.sessionName = 'tx_session';
-      api.multirequestRunUrl = batch;
-      const settled = (promise: Promise<unknown>) =>
-        promise.then(ok => ({ ok }), failed => ({ failed }));
-      const calls = [
-        api.addRequestToBuffer(echo, { n: 1, filter: { pf: { 5: ['красный', 'синий'] } } }),
-        api.addRequestToBuffer(echo.replace('demo.echo', 'Demo.Echo'), { n: 2, note: 'a&b=c' }),
-        api.addRequestToBuffer(echo.replace('demo.echo', 'demo.nothing'), { n: 3 }),
-      ].map(settled);
-      await api.sendMultiRequest();
-      return Promise.all(calls);
-    }, [ECHO, BATCH] as const) as Outcome[];
+    const outcomes = (await page.evaluate(
+      async ([echo, batch]) => {
+        const { api } = await window.apiClient;
+        api.sessionName = 'tx_session';
+        api.multirequestRunUrl = batch;
+        const settled = (promise: Promise<unknown>) =>
+          promise.then(
+            ok => ({ ok }),
+            failed => ({ failed }),
+          );
+        const calls = [
+          api.addRequestToBuffer(echo, { n: 1, filter: { pf: { 5: ['красный', 'синий'] } } }),
+          api.addRequestToBuffer(echo.replace('demo.echo', 'Demo.Echo'), { n: 2, note: 'a&b=c' }),
+          api.addRequestToBuffer(echo.replace('demo.echo', 'demo.nothing'), { n: 3 }),
+        ].map(settled);
+        await api.sendMultiRequest();
+        return Promise.all(calls);
+      },
+      [ECHO, BATCH] as const,
+    )) as Outcome[];
 
     expect((outcomes[0] as any).ok.response.params).toMatchObject({ n: '1', filter: { pf: { 5: ['красный', 'синий'] } }, client_version: '3.7', v: '2' });
     expect((outcomes[1] as any).ok.response.params).toMatchObject({ n: '2', note: 'a&b=c', custom: { hash: expect.any(String) } });
@@ -95,12 +102,14 @@ test.describe('API client in the browser', () => {
       await openHarness(page);
       // Every try fails: the browser itself repeats a GET whose connection dropped.
       await shop.fail('demo.echo', mode);
-      const failure = page.evaluate(async echo => {
-        const { api } = await window.apiClient;
-        const result = api.addRequestToBuffer(echo, { n: 1 }).catch(() => undefined);
-        void api.sendRequestsPartially();
-        await result;
-      }, ECHO).catch(() => undefined); // the page leaves while the script runs
+      const failure = page
+        .evaluate(async echo => {
+          const { api } = await window.apiClient;
+          const result = api.addRequestToBuffer(echo, { n: 1 }).catch(() => undefined);
+          void api.sendRequestsPartially();
+          await result;
+        }, ECHO)
+        .catch(() => undefined); // the page leaves while the script runs
       await expect(page).toHaveURL(/\/error\/appstatus\.html$/);
       await failure;
       await shop.clearFailures();
@@ -116,14 +125,21 @@ test.describe('API client in the browser', () => {
   test('a refused token signs out once and leaves both callers with no data', async ({ page, shop }) => {
     await openHarness(page);
     await shop.fail('demo.echo', 'access_denied');
-    const result = await page.evaluate(async ([echo, batch]) => {
-      const { api } = await window.apiClient;
-      api.multirequestRunUrl = batch;
-      const calls = [api.addRequestToBuffer(echo, { n: 1 }), api.addRequestToBuffer(echo, { n: 2 })]
-        .map(call => call.then(() => 'answered', reason => (reason?.cancelled ? 'cancelled' : 'rejected')));
-      await api.sendMultiRequest();
-      return { outcomes: await Promise.all(calls), needLogout: api.needLogout };
-    }, [ECHO, BATCH] as const);
+    const result = await page.evaluate(
+      async ([echo, batch]) => {
+        const { api } = await window.apiClient;
+        api.multirequestRunUrl = batch;
+        const calls = [api.addRequestToBuffer(echo, { n: 1 }), api.addRequestToBuffer(echo, { n: 2 })].map(call =>
+          call.then(
+            () => 'answered',
+            reason => (reason?.cancelled ? 'cancelled' : 'rejected'),
+          ),
+        );
+        await api.sendMultiRequest();
+        return { outcomes: await Promise.all(calls), needLogout: api.needLogout };
+      },
+      [ECHO, BATCH] as const,
+    );
     expect(result).toEqual({ outcomes: ['cancelled', 'cancelled'], needLogout: true });
   });
 });
@@ -143,11 +159,13 @@ test.describe('API client without a network', () => {
     await context.setOffline(true);
     const started = Date.now();
     // The page leaves while the script runs, so its own outcome is not awaited.
-    void page.evaluate(async echo => {
-      const { api } = await window.apiClient;
-      api.addRequestToBuffer(echo, { n: 1 }).catch(() => undefined);
-      await api.sendRequestsPartially();
-    }, ECHO).catch(() => undefined);
+    void page
+      .evaluate(async echo => {
+        const { api } = await window.apiClient;
+        api.addRequestToBuffer(echo, { n: 1 }).catch(() => undefined);
+        await api.sendRequestsPartially();
+      }, ECHO)
+      .catch(() => undefined);
     await expect(page).toHaveURL(/\/error\/error\.html$/);
     // Five asks 600 ms apart before the check gives up.
     expect(Date.now() - started).toBeGreaterThanOrEqual(2400);

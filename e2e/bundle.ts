@@ -7,16 +7,19 @@ const bundles = new Map<string, Promise<string>>();
 export function bundleHarness(entry: string, format: 'esm' | 'iife' = 'esm'): Promise<string> {
   const key = `${entry}:${format}`;
   if (!bundles.has(key)) {
-    bundles.set(key, build({
-      entryPoints: [entry],
-      bundle: true,
-      write: false,
-      format,
-      platform: 'browser',
-      target: 'es2022',
-      tsconfig: 'tsconfig.json',
-      logLevel: 'silent',
-    }).then(result => result.outputFiles[0].text));
+    bundles.set(
+      key,
+      build({
+        entryPoints: [entry],
+        bundle: true,
+        write: false,
+        format,
+        platform: 'browser',
+        target: 'es2022',
+        tsconfig: 'tsconfig.json',
+        logLevel: 'silent',
+      }).then(result => result.outputFiles[0].text),
+    );
   }
   return bundles.get(key)!;
 }

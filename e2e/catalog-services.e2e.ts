@@ -17,15 +17,19 @@ async function openHarness(page: Page, shop: DemoShop): Promise<void> {
   const script = await harness();
   await page.route('**/__harness/services.js', route => route.fulfill({ contentType: 'text/javascript', body: script }));
   await page.route('**/__harness/', route =>
-    route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>services</title><script type="module" src="/__harness/services.js"></script>' }));
+    route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>services</title><script type="module" src="/__harness/services.js"></script>' }),
+  );
   await page.goto('/__harness/');
-  await page.evaluate(async ([session, secret]) => {
-    localStorage.clear();
-    sessionStorage.clear();
-    localStorage.setItem('wickerySessionKey', session);
-    const services = await window.services;
-    await services.configure(secret);
-  }, [SESSION, SETTINGS.clientSecret] as const);
+  await page.evaluate(
+    async ([session, secret]) => {
+      localStorage.clear();
+      sessionStorage.clear();
+      localStorage.setItem('wickerySessionKey', session);
+      const services = await window.services;
+      await services.configure(secret);
+    },
+    [SESSION, SETTINGS.clientSecret] as const,
+  );
   await shop.clearLog();
 }
 
@@ -56,9 +60,9 @@ test.describe('catalog services against the demo shop', () => {
     }, query);
 
     // Toys of Кубикон and Ладушки for children from three years, dearest first.
-    const expected = PRODUCTS
-      .filter(item => [111, 112, 121, 122, 13, 11, 12, 1].includes(item.dir) && [1, 5].includes(item.brand) && item.props.age === 103)
-      .sort((a, b) => b.price - a.price);
+    const expected = PRODUCTS.filter(
+      item => [111, 112, 121, 122, 13, 11, 12, 1].includes(item.dir) && [1, 5].includes(item.brand) && item.props.age === 103,
+    ).sort((a, b) => b.price - a.price);
     expect(result.root).toBe('Игрушки');
     expect(result.children).toEqual(['Конструкторы', 'Мягкие игрушки', 'Куклы']);
     expect(result.products.map(item => item.id)).toEqual(expected.slice(0, 12).map(item => item.id));
@@ -73,11 +77,18 @@ test.describe('catalog services against the demo shop', () => {
     expect(batch.batchKeys).toEqual(['query0', 'query1']);
     expect(batch.body.requests.query0.url).toContain('/methods/category.getlist?');
     expect(batch.body.requests.query1.params).toMatchObject({
-      page: '1', sort: 'cost desc', filter: { dir: '1', bfilter: { brand: ['1', '5'] }, pf: { 1: ['103'] } },
+      page: '1',
+      sort: 'cost desc',
+      filter: { dir: '1', bfilter: { brand: ['1', '5'] }, pf: { 1: ['103'] } },
     });
     const offers = await shop.log('product.getOffersList');
     expect(offers.every(entry => entry.httpMethod === 'GET')).toBe(true);
-    expect(offers.map(entry => Number(entry.query.product_id)).sort()).toEqual(result.products.map(item => item.id).filter(id => !embedsOffers(id)).sort());
+    expect(offers.map(entry => Number(entry.query.product_id)).sort()).toEqual(
+      result.products
+        .map(item => item.id)
+        .filter(id => !embedsOffers(id))
+        .sort(),
+    );
     expect(Math.min(...offers.map(entry => entry.time))).toBeGreaterThanOrEqual(batch.time);
   });
 
@@ -137,34 +148,43 @@ test.describe('catalog services against the demo shop', () => {
     await openHarness(page, shop);
     // The largest bear: the middle size has no stock in the Moscow branch's warehouses.
     const bigBear = product(152).offers[2];
-    const run = await page.evaluate(async ([offerId]) => {
-      const { cart, effects } = await window.services;
-      effects.length = 0;
-      await cart.add({ id: 140, amount: 1 });
-      await cart.changeAmount({ id: 140, amount: 3 });
-      const withBear = (await cart.add({ id: 152, offer_id: offerId, amount: 1 }))!;
-      const bearLine = withBear.items.find(line => Number(line.entityId) === 152)!;
-      await cart.removeItem({ id: bearLine.id });
-      const current = await cart.getCart();
-      current['couponValue'] = 'ПУХЛЯШ10';
-      const withCoupon = await cart.updateCart(current);
-      return {
-        effects: effects.slice(),
-        bearLine: bearLine.id,
-        bearModel: bearLine.model,
-        lines: withCoupon.items.map(line => [Number(line.entityId), Number(line.amount)]),
-        coupons: withCoupon.coupons.map(coupon => coupon.code),
-        discount: withCoupon.totalDiscountUnformatted,
-        total: withCoupon.total,
-      };
-    }, [bigBear.id] as const);
+    const run = await page.evaluate(
+      async ([offerId]) => {
+        const { cart, effects } = await window.services;
+        effects.length = 0;
+        await cart.add({ id: 140, amount: 1 });
+        await cart.changeAmount({ id: 140, amount: 3 });
+        const withBear = (await cart.add({ id: 152, offer_id: offerId, amount: 1 }))!;
+        const bearLine = withBear.items.find(line => Number(line.entityId) === 152)!;
+        await cart.removeItem({ id: bearLine.id });
+        const current = await cart.getCart();
+        current['couponValue'] = 'ПУХЛЯШ10';
+        const withCoupon = await cart.updateCart(current);
+        return {
+          effects: effects.slice(),
+          bearLine: bearLine.id,
+          bearModel: bearLine.model,
+          lines: withCoupon.items.map(line => [Number(line.entityId), Number(line.amount)]),
+          coupons: withCoupon.coupons.map(coupon => coupon.code),
+          discount: withCoupon.totalDiscountUnformatted,
+          total: withCoupon.total,
+        };
+      },
+      [bigBear.id] as const,
+    );
 
     const fireStation = product(140);
     expect(run.effects).toEqual([
-      { inCart: { id: 140, amount: 1 } }, { cart: 1 }, { toast: 'Товар добавлен в корзину' },
-      { inCart: { id: 140, amount: 3 } }, { cart: 1 },
-      { inCart: { id: 152, amount: 1 } }, { cart: 2 }, { toast: 'Товар добавлен в корзину' },
-      { inCart: { entityId: run.bearLine, amount: 0 } }, { cart: 1 },
+      { inCart: { id: 140, amount: 1 } },
+      { cart: 1 },
+      { toast: 'Товар добавлен в корзину' },
+      { inCart: { id: 140, amount: 3 } },
+      { cart: 1 },
+      { inCart: { id: 152, amount: 1 } },
+      { cart: 2 },
+      { toast: 'Товар добавлен в корзину' },
+      { inCart: { entityId: run.bearLine, amount: 0 } },
+      { cart: 1 },
       { cart: 1 },
     ]);
     expect(run.bearModel).toBe('70 см');
@@ -182,52 +202,55 @@ test.describe('catalog services against the demo shop', () => {
 
   test('a checkout from init to confirm places an order and announces the emptied cart', async ({ page, shop }) => {
     await openHarness(page, shop);
-    const run = await page.evaluate(async ([login, password]) => {
-      const { auth, api, cart, checkout, effects } = await window.services;
-      auth.fillCurrentUserFromRequest((await auth.sendAuth({ login, password }))!);
-      await cart.add({ id: 140, amount: 1 });
-      await cart.add({ id: 171, amount: 2 });
+    const run = await page.evaluate(
+      async ([login, password]) => {
+        const { auth, api, cart, checkout, effects } = await window.services;
+        auth.fillCurrentUserFromRequest((await auth.sendAuth({ login, password }))!);
+        await cart.add({ id: 140, amount: 1 });
+        await cart.add({ id: 171, amount: 2 });
 
-      const started = checkout.init();
-      await api.sendRequestsPartially();
-      const { currentCity, deliveries } = await started;
-      const spb = (await checkout.getCities({ term: 'санкт', country_id: 1 }))[0];
-      const { label, ...city } = spb as any;
-      const cityParams = Object.fromEntries(Object.entries(city).map(([key, value]) => [key.replace(/[A-Z]/g, c => '_' + c.toLowerCase()), value]));
-      const spbDeliveries = (await checkout.setAddress(cityParams))!;
-      const pickup = spbDeliveries.find(delivery => delivery.id === 2)!;
-      // The pickup extras offer the city's points as JSON in the options of a list.
-      const point = /value='(\{[^']+\})'/.exec(pickup.brindlecartAdditionalHtml!)![1];
-      const refused = await checkout.setDelivery({ delivery_id: 2, delivery_extra: {} });
-      const accepted = await checkout.setDelivery({ delivery_id: 2, delivery_extra: { pvz: point }, comment: 'Позвоните заранее' });
-      const offered = checkout.getPayments({ filter_by_current_order: 1 });
-      await api.sendRequestsPartially();
-      const payments = (await offered)!;
-      await checkout.setPayment({ payment_id: 2 });
-      await checkout.setAdditionalFields({ additional_fields: { call_me: '1', gift_note: 'С днём рождения!' } });
-      effects.length = 0;
-      const order = (await checkout.confirm())!;
-      return {
-        currentCity: currentCity?.city,
-        deliveries: deliveries.map(delivery => [delivery.title, delivery.additionalField.map(field => field['name'])]),
-        spbDeliveries: spbDeliveries.map(delivery => delivery.id),
-        refused: refused['response'],
-        accepted: accepted['response'],
-        payments: payments.map(payment => payment.title),
-        order: {
-          number: order.orderNum,
-          lines: order.productItems.map(line => [line.entityId, line.amount]),
-          status: order.statusObject?.title,
-          delivery: order.deliveryObject.title,
-          payment: order.paymentObject.title,
-          customer: order.userObject['name'],
-          canPay: order.canOnlinePay,
-          payUrl: order.payUrl,
-        },
-        effects: effects.slice(),
-        cartAfter: (await cart.getCart()).items.length,
-      };
-    }, [ANNA.login, ANNA.password] as const);
+        const started = checkout.init();
+        await api.sendRequestsPartially();
+        const { currentCity, deliveries } = await started;
+        const spb = (await checkout.getCities({ term: 'санкт', country_id: 1 }))[0];
+        const { label, ...city } = spb as any;
+        const cityParams = Object.fromEntries(Object.entries(city).map(([key, value]) => [key.replace(/[A-Z]/g, c => '_' + c.toLowerCase()), value]));
+        const spbDeliveries = (await checkout.setAddress(cityParams))!;
+        const pickup = spbDeliveries.find(delivery => delivery.id === 2)!;
+        // The pickup extras offer the city's points as JSON in the options of a list.
+        const point = /value='(\{[^']+\})'/.exec(pickup.brindlecartAdditionalHtml!)![1];
+        const refused = await checkout.setDelivery({ delivery_id: 2, delivery_extra: {} });
+        const accepted = await checkout.setDelivery({ delivery_id: 2, delivery_extra: { pvz: point }, comment: 'Позвоните заранее' });
+        const offered = checkout.getPayments({ filter_by_current_order: 1 });
+        await api.sendRequestsPartially();
+        const payments = (await offered)!;
+        await checkout.setPayment({ payment_id: 2 });
+        await checkout.setAdditionalFields({ additional_fields: { call_me: '1', gift_note: 'С днём рождения!' } });
+        effects.length = 0;
+        const order = (await checkout.confirm())!;
+        return {
+          currentCity: currentCity?.city,
+          deliveries: deliveries.map(delivery => [delivery.title, delivery.additionalField.map(field => field['name'])]),
+          spbDeliveries: spbDeliveries.map(delivery => delivery.id),
+          refused: refused['response'],
+          accepted: accepted['response'],
+          payments: payments.map(payment => payment.title),
+          order: {
+            number: order.orderNum,
+            lines: order.productItems.map(line => [line.entityId, line.amount]),
+            status: order.statusObject?.title,
+            delivery: order.deliveryObject.title,
+            payment: order.paymentObject.title,
+            customer: order.userObject['name'],
+            canPay: order.canOnlinePay,
+            payUrl: order.payUrl,
+          },
+          effects: effects.slice(),
+          cartAfter: (await cart.getCart()).items.length,
+        };
+      },
+      [ANNA.login, ANNA.password] as const,
+    );
 
     expect(run.currentCity).toBe('Москва');
     expect(run.deliveries).toEqual([
@@ -240,7 +263,14 @@ test.describe('catalog services against the demo shop', () => {
     expect(run.accepted).toEqual({ success: true });
     expect(run.payments).toEqual(['Наличными или картой при получении', 'Банковской картой онлайн', 'СБП']);
     expect(run.order).toMatchObject({
-      lines: [[140, 1], [171, 2]], status: 'Ожидает оплаты', payment: 'Банковской картой онлайн', customer: 'Анна', canPay: 1,
+      lines: [
+        [140, 1],
+        [171, 2],
+      ],
+      status: 'Ожидает оплаты',
+      payment: 'Банковской картой онлайн',
+      customer: 'Анна',
+      canPay: 1,
     });
     expect(run.order.number).toMatch(/^\d{6}$/);
     expect(run.order.payUrl).toContain('/payment/pay/?order_id=');
@@ -251,7 +281,10 @@ test.describe('catalog services against the demo shop', () => {
     for (const method of ['checkout.setAddress', 'checkout.setDelivery', 'checkout.setPayment', 'checkout.setAdditionalFields', 'checkout.confirm']) {
       const entries = await shop.log(method);
       expect(entries.length, method).toBeGreaterThan(0);
-      expect(entries.every(entry => entry.httpMethod === 'POST' && entry.bodyKind === 'json'), method).toBe(true);
+      expect(
+        entries.every(entry => entry.httpMethod === 'POST' && entry.bodyKind === 'json'),
+        method,
+      ).toBe(true);
     }
     const [address] = await shop.log('checkout.setAddress');
     expect(address.body).toMatchObject({ city: 'Санкт-Петербург', city_id: 2, region_id: 78, country_id: 1 });

@@ -1,20 +1,19 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 
-const STILL_OFFLINE = [
-  'Нет подключения к интернету',
-  'Все еще нет подключения к интернету',
-  'Попробуйте позже, пока интернета нет',
-];
+const STILL_OFFLINE = ['Нет подключения к интернету', 'Все еще нет подключения к интернету', 'Попробуйте позже, пока интернета нет'];
 
 /** Stores keys on the shop's origin, as the app would have before leaving for a page. */
 async function store(page: Page, values: Record<string, string>, session: Record<string, string> = {}): Promise<void> {
   await page.goto('/error/needupdate.html');
-  await page.evaluate(([local, perSession]) => {
-    localStorage.clear();
-    for (const [key, value] of Object.entries(local)) localStorage.setItem(key, value);
-    for (const [key, value] of Object.entries(perSession)) sessionStorage.setItem(key, value);
-  }, [values, session] as const);
+  await page.evaluate(
+    ([local, perSession]) => {
+      localStorage.clear();
+      for (const [key, value] of Object.entries(local)) localStorage.setItem(key, value);
+      for (const [key, value] of Object.entries(perSession)) sessionStorage.setItem(key, value);
+    },
+    [values, session] as const,
+  );
 }
 
 test.describe('application-status page', () => {
@@ -33,7 +32,8 @@ test.describe('application-status page', () => {
 
   test('shows the stored text as markup and the retry button, whose tap starts the app afresh', async ({ page }) => {
     await store(page, {
-      requestErrorText: 'К сожалению, не удалось подключиться к интернет-магазину. <b data-testid="stored-bold">Проверьте</b>, установлены ли у вас последние  обновления.',
+      requestErrorText:
+        'К сожалению, не удалось подключиться к интернет-магазину. <b data-testid="stored-bold">Проверьте</b>, установлены ли у вас последние  обновления.',
       requestsShowBtn: '1',
       oAuthToken: 'tok-kept',
       needShowOnBoarding: 'false',

@@ -21,10 +21,13 @@ test.describe('in-app browser in the browser build', () => {
   test('opens a shop page over the app, reports each page loaded, reads its body, and reports closed', async ({ page, shop }) => {
     await openAppWithBrowserLayer(page);
     const pageUrl = `${shop.url}/demo/inappbrowser-test.html?order=15`;
-    await page.evaluate(([url, script]) => {
-      window.inAppBrowserProbe.scriptOnLoad = script;
-      window.inAppBrowserProbe.open(url, '_self', 'location=yes,zoom=no');
-    }, ['/demo/inappbrowser-test.html?order=15', READ_BODY]);
+    await page.evaluate(
+      ([url, script]) => {
+        window.inAppBrowserProbe.scriptOnLoad = script;
+        window.inAppBrowserProbe.open(url, '_self', 'location=yes,zoom=no');
+      },
+      ['/demo/inappbrowser-test.html?order=15', READ_BODY],
+    );
 
     const overlay = page.getByTestId('inappbrowser');
     await expect(overlay).toBeVisible();
@@ -54,10 +57,13 @@ test.describe('in-app browser in the browser build', () => {
     await openAppWithBrowserLayer(page);
     // 127.0.0.1 and localhost are different origins of the same demo shop.
     const otherOrigin = shop.url.replace('127.0.0.1', 'localhost') + '/demo/inappbrowser-test.html';
-    await page.evaluate(([url, script]) => {
-      window.inAppBrowserProbe.scriptOnLoad = script;
-      window.inAppBrowserProbe.open(url, '_blank', 'location=no');
-    }, [otherOrigin, READ_BODY]);
+    await page.evaluate(
+      ([url, script]) => {
+        window.inAppBrowserProbe.scriptOnLoad = script;
+        window.inAppBrowserProbe.open(url, '_blank', 'location=no');
+      },
+      [otherOrigin, READ_BODY],
+    );
     await expect(page.frameLocator('[data-testid="inappbrowser-frame"]').getByRole('heading', { name: 'Страница магазина' })).toBeVisible();
     await expect(page.getByTestId('inappbrowser-location')).toHaveCount(0);
     await expect.poll(() => scripts(page)).toEqual([{ failed: { message: 'Скрипт можно выполнить только на странице магазина' } }]);

@@ -36,11 +36,17 @@ async function openHarness(page: Page, path = '/__harness/'): Promise<void> {
     const body = files.get(new URL(route.request().url()).pathname.split('/').pop()!);
     return body === undefined ? route.fulfill({ status: 404, body: '' }) : route.fulfill({ contentType: 'text/javascript', body });
   });
-  await page.route(url => url.pathname === '/__harness/', route => {
-    // The Telegram variant loads Telegram's script first, as the Telegram host page does.
-    const telegram = new URL(route.request().url()).searchParams.get('telegram') === '1' ? `<script src="${TELEGRAM_SCRIPT}"></script>` : '';
-    return route.fulfill({ contentType: 'text/html', body: `<!doctype html><title>session</title>${telegram}<body><script type="module" src="/__harness/session.js"></script></body>` });
-  });
+  await page.route(
+    url => url.pathname === '/__harness/',
+    route => {
+      // The Telegram variant loads Telegram's script first, as the Telegram host page does.
+      const telegram = new URL(route.request().url()).searchParams.get('telegram') === '1' ? `<script src="${TELEGRAM_SCRIPT}"></script>` : '';
+      return route.fulfill({
+        contentType: 'text/html',
+        body: `<!doctype html><title>session</title>${telegram}<body><script type="module" src="/__harness/session.js"></script></body>`,
+      });
+    },
+  );
   await page.goto(path);
   await page.evaluate(() => window.session);
 }
@@ -73,7 +79,14 @@ test.describe('sign-in session against the demo shop', () => {
 
     const [login] = await shop.log('oauth.login');
     expect(login.httpMethod).toBe('POST');
-    expect(login.body).toMatchObject({ login: ANNA.login, password: ANNA.password, client_id: 'stallwick', client_version: '3.7', client_name: 'Stallwick', v: 2 });
+    expect(login.body).toMatchObject({
+      login: ANNA.login,
+      password: ANNA.password,
+      client_id: 'stallwick',
+      client_version: '3.7',
+      client_name: 'Stallwick',
+      v: 2,
+    });
     expect(login.body.client_secret).toMatch(/^[0-9a-f]{40}$/);
     expect(login.body).not.toHaveProperty('token');
 
@@ -104,12 +117,15 @@ test.describe('sign-in session against the demo shop', () => {
     expect(read.query.token).toBe(saved.token);
   });
 
-  test('a wrong password is refused with the shop\'s message and nothing is stored', async ({ page }) => {
+  test("a wrong password is refused with the shop's message and nothing is stored", async ({ page }) => {
     await openHarness(page);
     await page.evaluate(() => localStorage.clear());
     const refusal = await page.evaluate(async fields => {
       const { auth } = await window.session;
-      return auth.sendAuth({ ...fields, password: 'wrong' }).then(() => null, error => error);
+      return auth.sendAuth({ ...fields, password: 'wrong' }).then(
+        () => null,
+        error => error,
+      );
     }, ANNA);
     expect(refusal).toEqual({ error: { code: 'invalid_credentials', title: 'Неверный логин или пароль' } });
     expect(await stored(page)).toEqual({ token: null, userId: null, user: null });
@@ -168,7 +184,11 @@ test.describe('sign-in session against the demo shop', () => {
     await shop.clearLog();
     const outcomes = await page.evaluate(async echo => {
       const { api } = await window.session;
-      const settle = (promise: Promise<unknown>) => promise.then(() => 'resolved', reason => (reason?.cancelled ? 'cancelled' : 'rejected'));
+      const settle = (promise: Promise<unknown>) =>
+        promise.then(
+          () => 'resolved',
+          reason => (reason?.cancelled ? 'cancelled' : 'rejected'),
+        );
       const batch = [api.addRequestToBuffer(echo, { n: 1 }), api.addRequestToBuffer(echo, { n: 2 })].map(settle);
       await api.sendMultiRequest();
       const single = settle(api.addRequestToBuffer(echo, { n: 3 }));
@@ -201,8 +221,12 @@ test.describe('Telegram Mini App session against the demo shop', () => {
     await stubTelegram(page, { userId: 4242 });
     await page.addInitScript(secret => {
       (window as any).Tarvelix = {
-        appDomain: location.origin, appTarvelAPIKey: 'pk7demo1', clientSecret: secret, clientId: 'telegramwebapp',
-        profileUniq: 'tg4242', apiUrlUserInfo: location.origin + '/api-pk7demo1/methods/telegram.getUserInfo',
+        appDomain: location.origin,
+        appTarvelAPIKey: 'pk7demo1',
+        clientSecret: secret,
+        clientId: 'telegramwebapp',
+        profileUniq: 'tg4242',
+        apiUrlUserInfo: location.origin + '/api-pk7demo1/methods/telegram.getUserInfo',
       };
     }, TELEGRAM_SECRET);
     await openHarness(page, '/__harness/?telegram=1');
@@ -221,7 +245,12 @@ test.describe('Telegram Mini App session against the demo shop', () => {
     expect(check.response).toMatchObject({ authorized: true, user: { id: 7 } });
     const [userCheck] = await shop.log('telegram.getuserinfo');
     expect(userCheck.bodyKind).toBe('multipart');
-    expect(userCheck.body).toEqual({ profile_uniq: 'tg4242', client_id: 'telegramwebapp', client_secret: TELEGRAM_SECRET, init_data: expect.stringContaining('query_id=') });
+    expect(userCheck.body).toEqual({
+      profile_uniq: 'tg4242',
+      client_id: 'telegramwebapp',
+      client_secret: TELEGRAM_SECRET,
+      init_data: expect.stringContaining('query_id='),
+    });
 
     // The server sign-out is only queued; it leaves with the next flush, still carrying the token.
     const token = await page.evaluate(() => localStorage.getItem('oAuthToken'));

@@ -20,17 +20,23 @@ async function callShop(baseURL: string, method: string, params: Record<string, 
 
 /** Storage the app finds at its start: this visitor's key, optionally onboarding seen, optionally signed in. */
 async function prepare(page: Page, values: Record<string, string>): Promise<void> {
-  await page.addInitScript(entries => {
-    // Only before the very first start of the page: later reloads keep what the app wrote.
-    if (sessionStorage.getItem('e2e-prepared')) return;
-    sessionStorage.setItem('e2e-prepared', '1');
-    for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
-  }, { wickerySessionKey: SESSION_KEY, ...values });
+  await page.addInitScript(
+    entries => {
+      // Only before the very first start of the page: later reloads keep what the app wrote.
+      if (sessionStorage.getItem('e2e-prepared')) return;
+      sessionStorage.setItem('e2e-prepared', '1');
+      for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+    },
+    { wickerySessionKey: SESSION_KEY, ...values },
+  );
 }
 
 async function signIn(baseURL: string): Promise<Record<string, string>> {
   const answer = await callShop(baseURL, 'oauth.login', {
-    client_id: 'stallwick', client_secret: settings.clientSecret, login: 'anna.smirnova@example.ru', password: 'pukh2026',
+    client_id: 'stallwick',
+    client_secret: settings.clientSecret,
+    login: 'anna.smirnova@example.ru',
+    password: 'pukh2026',
   });
   expect(answer.response?.auth?.token, 'the demo shop signs the test user in').toBeTruthy();
   return {
@@ -44,12 +50,17 @@ async function signIn(baseURL: string): Promise<Record<string, string>> {
 async function preloaded(page: Page): Promise<void> {
   const count = () => page.evaluate(() => performance.getEntriesByType('resource').length);
   let last = -1;
-  await expect.poll(async () => {
-    const now = await count();
-    const steady = now === last;
-    last = now;
-    return steady;
-  }, { intervals: [500] }).toBe(true);
+  await expect
+    .poll(
+      async () => {
+        const now = await count();
+        const steady = now === last;
+        last = now;
+        return steady;
+      },
+      { intervals: [500] },
+    )
+    .toBe(true);
 }
 
 async function productIds(baseURL: string, count: number): Promise<number[]> {
@@ -125,8 +136,7 @@ test.describe('tab shell', () => {
     await expect(page).toHaveURL(/\/tabs\/catalog$/);
     await expect(page.getByTestId('badge-favorite')).toHaveText('3');
 
-    const reads = (await shop.log()).filter(entry =>
-      ['favorite.getlist', 'cart.getcartdata', 'support.getnewmessagecount'].includes(entry.method));
+    const reads = (await shop.log()).filter(entry => ['favorite.getlist', 'cart.getcartdata', 'support.getnewmessagecount'].includes(entry.method));
     expect(reads.map(entry => entry.method)).toEqual(['favorite.getlist', 'cart.getcartdata', 'support.getnewmessagecount']);
     for (const read of reads) {
       expect(read.httpMethod).toBe('GET');
@@ -220,7 +230,8 @@ test.describe('offline and reload pages', () => {
     await expect(retry).toHaveAttribute('disabled', /.*/);
     await expect(page.getByTestId('noconnection-spinner')).toBeVisible();
     await expect(page.getByTestId('noconnection-message')).toHaveText(
-      /^(Нет подключения к интернету|Все еще нет подключения к интернету|Попробуйте позже, пока интернета нет)$/);
+      /^(Нет подключения к интернету|Все еще нет подключения к интернету|Попробуйте позже, пока интернета нет)$/,
+    );
     await expect(retry).not.toHaveAttribute('disabled', /.*/);
     await expect(page.getByTestId('noconnection-spinner')).toHaveCount(0);
 
@@ -297,7 +308,7 @@ test.describe('tab shell in the Telegram build', () => {
     await expect(page.getByTestId('badge-user')).toHaveCount(0);
   });
 
-  test('the connection drops before the user check answers: the shell\'s next reads open the offline page', async ({ page, context }) => {
+  test("the connection drops before the user check answers: the shell's next reads open the offline page", async ({ page, context }) => {
     await shop.reset();
     const signedIn = await signIn(server.url);
     const check = await openHeld(page);
@@ -319,7 +330,7 @@ test.describe('tab shell in the Telegram build', () => {
     await expect(page.getByTestId('tab-catalog')).toBeVisible();
   });
 
-  test('a catalog tap from deep in a tab hides Telegram\'s back button', async ({ page }) => {
+  test("a catalog tap from deep in a tab hides Telegram's back button", async ({ page }) => {
     await shop.reset();
     const check = await openHeld(page);
     await check.answer({ response: { authorized: false } });

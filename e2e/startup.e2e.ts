@@ -28,8 +28,9 @@ test.describe('start against the demo shop', () => {
     expect(await page.evaluate(() => localStorage.getItem('configLoaded'))).toBe('true');
 
     // Preloading fetches the other lazy modules (the offline page) without navigating there.
-    await expect.poll(async () => page.evaluate(() =>
-      performance.getEntriesByType('resource').filter(entry => /chunk-.*\.js$/.test(entry.name)).length)).toBeGreaterThan(1);
+    await expect
+      .poll(async () => page.evaluate(() => performance.getEntriesByType('resource').filter(entry => /chunk-.*\.js$/.test(entry.name)).length))
+      .toBeGreaterThan(1);
     await expect(page.getByTestId('noconnection-title')).toHaveCount(0);
   });
 
@@ -62,7 +63,10 @@ test.describe('start against the demo shop', () => {
     expect(Number(head.sheets[0].split('v=')[1])).toBeGreaterThanOrEqual(before);
     expect(head.sheets[1]).toMatch(/^styles-.*\.css$/);
     // Only the bootstrapped root is filled.
-    expect(head.roots).toEqual([['app-root', 1], ['app-demo', 0]]);
+    expect(head.roots).toEqual([
+      ['app-root', 1],
+      ['app-demo', 0],
+    ]);
     // The shop's stylesheet applies: its primary hue wins over the app's default.
     const hue = await page.evaluate(() => getComputedStyle(document.documentElement).getPropertyValue('--tx-color-primary-h').trim());
     expect(hue).toBe('24deg');

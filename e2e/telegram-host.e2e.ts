@@ -7,7 +7,7 @@ test.describe('Telegram host page', () => {
   test.describe.configure({ mode: 'serial' });
   const { server, shop } = serveBuild(telegramAppDir);
 
-  test('starts the Telegram build with the host page\'s shop record and the Telegram client', async ({ page }) => {
+  test("starts the Telegram build with the host page's shop record and the Telegram client", async ({ page }) => {
     await shop.reset();
     const errors: string[] = [];
     page.on('pageerror', error => errors.push(error.message));

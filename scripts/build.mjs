@@ -24,9 +24,12 @@ const result = spawnSync(
   [
     resolve('node_modules/@angular/cli/bin/ng.js'),
     'build',
-    '--output-path', out,
-    '--define', `SHOP_SETTINGS=${JSON.stringify(settings)}`,
-    '--define', `BUILD_FLAGS=${JSON.stringify(flags)}`,
+    '--output-path',
+    out,
+    '--define',
+    `SHOP_SETTINGS=${JSON.stringify(settings)}`,
+    '--define',
+    `BUILD_FLAGS=${JSON.stringify(flags)}`,
   ],
   { stdio: 'inherit', env: { ...process.env, NG_CLI_ANALYTICS: 'false' } },
 );

@@ -16,6 +16,8 @@ if (!process.env.SKIP_BUILD) {
     if (run(build) !== 0) process.exit(1);
   }
 }
-process.exit(run(['node_modules/@playwright/test/cli.js', 'test', ...process.argv.slice(2)], {
-  TELEGRAM_APP_DIR: process.env.TELEGRAM_APP_DIR || 'dist/telegram/browser',
-}));
+process.exit(
+  run(['node_modules/@playwright/test/cli.js', 'test', ...process.argv.slice(2)], {
+    TELEGRAM_APP_DIR: process.env.TELEGRAM_APP_DIR || 'dist/telegram/browser',
+  }),
+);

@@ -13,8 +13,12 @@ const run = args => spawnSync(process.execPath, args, { stdio: 'inherit', env: {
 const readJson = file => (existsSync(file) ? JSON.parse(readFileSync(file, 'utf8')) : null);
 
 const unitStatus = run([
-  'node_modules/@angular/cli/bin/ng.js', 'test', '--watch=false',
-  '--reporters=json', '--reporters=default', `--output-file=${UNIT_REPORT}`,
+  'node_modules/@angular/cli/bin/ng.js',
+  'test',
+  '--watch=false',
+  '--reporters=json',
+  '--reporters=default',
+  `--output-file=${UNIT_REPORT}`,
 ]);
 const e2eStatus = run(['scripts/e2e.mjs']);
 

@@ -12,7 +12,7 @@ function fakeDocument(hrefs: string[]) {
   });
   return {
     links,
-    querySelector: (selector: string) => (selector === 'link[rel="stylesheet"]' ? links[0] ?? null : null),
+    querySelector: (selector: string) => (selector === 'link[rel="stylesheet"]' ? (links[0] ?? null) : null),
   };
 }
 
@@ -40,7 +40,7 @@ describe('host page', () => {
     expect(bust([href])[0]).toBe(expected);
   });
 
-  it('cache-busting touches only the first stylesheet, the shop\'s own', () => {
+  it("cache-busting touches only the first stylesheet, the shop's own", () => {
     expect(bust(['/shop.css?v=1', 'styles-ABC.css'])).toEqual(['/shop.css?v=1767000000123', 'styles-ABC.css']);
   });
 
@@ -49,8 +49,9 @@ describe('host page', () => {
   });
 
   it('orders the head as the shop expects: title, viewport, shop stylesheet, cache-buster', () => {
-    const order = ['<title>Stallwick 2.0</title>', '<base href="/">', 'name="viewport"', 'href="%SHOP_STYLESHEET%"', 'shop-stylesheet-cache-buster']
-      .map(marker => hostPage.indexOf(marker));
+    const order = ['<title>Stallwick 2.0</title>', '<base href="/">', 'name="viewport"', 'href="%SHOP_STYLESHEET%"', 'shop-stylesheet-cache-buster'].map(
+      marker => hostPage.indexOf(marker),
+    );
     expect(order.every(index => index >= 0)).toBe(true);
     expect([...order].sort((a, b) => a - b)).toEqual(order);
     expect(hostPage.indexOf('<app-root></app-root>')).toBeLessThan(hostPage.indexOf('<app-demo></app-demo>'));

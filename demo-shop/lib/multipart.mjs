@@ -5,7 +5,7 @@ export function multipartBoundary(contentType) {
   const type = String(contentType || '');
   if (!/^\s*multipart\/form-data\s*(;|$)/i.test(type)) return null;
   const match = /;\s*boundary\s*=\s*(?:"([^"]+)"|([^;\s]+))/i.exec(type);
-  const boundary = match ? match[1] ?? match[2] : null;
+  const boundary = match ? (match[1] ?? match[2]) : null;
   // RFC 2046: 1 to 70 characters.
   return boundary && boundary.length <= 70 ? boundary : null;
 }

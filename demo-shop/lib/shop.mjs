@@ -10,10 +10,21 @@ import { SESSION_NAME, settings, shopRoot } from './settings.mjs';
 import { readTemplate } from './templates.mjs';
 
 const MIME = {
-  '.html': 'text/html; charset=utf-8', '.js': 'text/javascript; charset=utf-8', '.mjs': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8', '.json': 'application/json; charset=utf-8', '.svg': 'image/svg+xml',
-  '.png': 'image/png', '.jpg': 'image/jpeg', '.jpeg': 'image/jpeg', '.gif': 'image/gif', '.webp': 'image/webp',
-  '.ico': 'image/x-icon', '.woff2': 'font/woff2', '.txt': 'text/plain; charset=utf-8', '.pdf': 'application/pdf',
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.webp': 'image/webp',
+  '.ico': 'image/x-icon',
+  '.woff2': 'font/woff2',
+  '.txt': 'text/plain; charset=utf-8',
+  '.pdf': 'application/pdf',
 };
 
 const API_PATH = /^\/api(?:-([a-z0-9]+))?\/methods\/([a-z0-9_.]+)\/?$/i;
@@ -22,7 +33,9 @@ const BATCH_METHOD = 'multirequest.run';
 /** Loads every method file once; each registers its handlers and state. */
 export async function loadMethods() {
   const dir = join(shopRoot, 'methods');
-  for (const file of readdirSync(dir).filter(name => name.endsWith('.mjs')).sort()) {
+  for (const file of readdirSync(dir)
+    .filter(name => name.endsWith('.mjs'))
+    .sort()) {
     await import(pathToFileURL(join(dir, file)).href);
   }
   resetState();
@@ -195,9 +208,12 @@ export function createDemoShop({ appDir, testMode = false, log = () => {} }) {
         const mode = String(body.mode || url.searchParams.get('mode') || 'error');
         const count = Number(body.count ?? url.searchParams.get('count') ?? 0);
         failures.set(method, {
-          method, mode, remaining: count > 0 ? count : null,
+          method,
+          mode,
+          remaining: count > 0 ? count : null,
           delay: Number(body.delay ?? url.searchParams.get('delay') ?? 3000),
-          code: body.code, title: body.title,
+          code: body.code,
+          title: body.title,
         });
         return sendJson(res, { ok: true });
       }

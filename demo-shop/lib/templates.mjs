@@ -12,7 +12,12 @@ export function readTemplateBundle() {
       const file = join(dir, name);
       if (statSync(file).isDirectory()) walk(file);
       else if (name.endsWith('.html')) {
-        bundle[relative(templatesDir, file).split(sep).join('/').replace(/\.html$/, '')] = readFileSync(file, 'utf8');
+        bundle[
+          relative(templatesDir, file)
+            .split(sep)
+            .join('/')
+            .replace(/\.html$/, '')
+        ] = readFileSync(file, 'utf8');
       }
     }
   };

@@ -34,7 +34,7 @@ defineState('auth', () => ({
 export function userForToken(ctx) {
   const token = ctx?.token ?? ctx?.params?.token;
   const id = typeof token === 'string' ? state.auth.tokens[token] : undefined;
-  return id === undefined ? null : state.auth.users.find(user => user.id === id) ?? null;
+  return id === undefined ? null : (state.auth.users.find(user => user.id === id) ?? null);
 }
 
 /** The customer's record as answers carry it: never the password. */
@@ -62,16 +62,21 @@ function findUser(login) {
   const wanted = text(login).toLowerCase();
   if (!wanted) return null;
   const phone = wanted.includes('@') ? '' : normalizePhone(wanted);
-  return state.auth.users.find(user =>
-    text(user.login).toLowerCase() === wanted ||
-    (user.e_mail && text(user.e_mail).toLowerCase() === wanted) ||
-    (phone && normalizePhone(user.phone) === phone)) ?? null;
+  return (
+    state.auth.users.find(
+      user =>
+        text(user.login).toLowerCase() === wanted ||
+        (user.e_mail && text(user.e_mail).toLowerCase() === wanted) ||
+        (phone && normalizePhone(user.phone) === phone),
+    ) ?? null
+  );
 }
 
 function checkClient(params) {
   const id = params.client_id;
   const secret = params.client_secret;
-  const valid = (id === 'stallwick' && secret === settings.clientSecret) ||
+  const valid =
+    (id === 'stallwick' && secret === settings.clientSecret) ||
     (id === 'telegramwebapp' && (secret === TELEGRAM_CLIENT_SECRET || secret === settings.clientSecret));
   return valid ? null : fail('invalid_client', 'Неверные данные клиента приложения');
 }
@@ -85,7 +90,22 @@ function signIn(user, params = {}) {
 }
 
 function createUser(fields) {
-  const user = { id: state.auth.nextUserId++, login: '', e_mail: '', phone: '', password: '', name: '', surname: '', midname: '', fio: '', is_company: 0, company: '', company_inn: '', data: {}, ...fields };
+  const user = {
+    id: state.auth.nextUserId++,
+    login: '',
+    e_mail: '',
+    phone: '',
+    password: '',
+    name: '',
+    surname: '',
+    midname: '',
+    fio: '',
+    is_company: 0,
+    company: '',
+    company_inn: '',
+    data: {},
+    ...fields,
+  };
   user.fio = user.fio || [user.surname, user.name, user.midname].filter(Boolean).join(' ');
   state.auth.users.push(user);
   return user;
@@ -94,7 +114,17 @@ function createUser(fields) {
 // --- verification sessions ---------------------------------------------------------------------
 
 function newSession(action, extra = {}) {
-  const session = { token: randomBytes(16).toString('hex'), action, phone: '', sentAt: 0, codeSendFlag: false, isResolved: false, error: '', userId: null, ...extra };
+  const session = {
+    token: randomBytes(16).toString('hex'),
+    action,
+    phone: '',
+    sentAt: 0,
+    codeSendFlag: false,
+    isResolved: false,
+    error: '',
+    userId: null,
+    ...extra,
+  };
   state.auth.sessions[session.token] = session;
   return session;
 }
@@ -192,7 +222,8 @@ defineMethods({
     session.error = '';
     if (session.action !== LOGIN_ACTION) return sessionAnswer(session, { success: true });
     // Signing in by phone: a number the shop does not know yet becomes a new customer.
-    const user = state.auth.users.find(known => normalizePhone(known.phone) === session.phone) ??
+    const user =
+      state.auth.users.find(known => normalizePhone(known.phone) === session.phone) ??
       createUser({ login: '+' + session.phone, phone: formatPhone(session.phone), name: 'Покупатель' });
     delete state.auth.sessions[session.token];
     return ok({ success: true, verification: { session: publicSession(session) }, ...signIn(user, { custom: session.custom }) });
@@ -221,7 +252,8 @@ defineMethods({
     if (email && !isEmail(email)) errors.e_mail = 'Неверный формат E-mail';
     else if (email && findUser(email)) errors.e_mail = 'Пользователь с таким E-mail уже зарегистрирован';
     if (phone && !digits) errors.phone = 'Неверный номер телефона';
-    else if (digits && state.auth.users.some(user => normalizePhone(user.phone) === digits)) errors.phone = 'Пользователь с таким телефоном уже зарегистрирован';
+    else if (digits && state.auth.users.some(user => normalizePhone(user.phone) === digits))
+      errors.phone = 'Пользователь с таким телефоном уже зарегистрирован';
     const password = typeof form.openpass === 'string' ? form.openpass : '';
     if (password.length < 6) errors.openpass = 'Пароль должен быть не короче 6 символов';
     else if (password !== form.openpass_confirm) errors.openpass_confirm = 'Пароли не совпадают';
@@ -233,8 +265,14 @@ defineMethods({
 
     const [surname = '', name = '', midname = ''] = fio.split(/\s+/);
     const user = createUser({
-      login: email || '+' + digits, e_mail: email, phone: digits ? formatPhone(digits) : '', password,
-      surname, name, midname, fio,
+      login: email || '+' + digits,
+      e_mail: email,
+      phone: digits ? formatPhone(digits) : '',
+      password,
+      surname,
+      name,
+      midname,
+      fio,
       data: form.data && typeof form.data === 'object' ? { ...form.data } : {},
     });
     return ok({ success: true, ...signIn(user, params) });

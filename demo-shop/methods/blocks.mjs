@@ -25,8 +25,7 @@ defineMethods({
   'menu.getList': params => {
     const typelink = filterValue(params, 'typelink');
     const parent = params.parent_id ?? filterValue(params, 'parent_id');
-    const list = MENU_ITEMS
-      .filter(item => parent === undefined || parent === '' || String(item.parent_id) === String(parent))
+    const list = MENU_ITEMS.filter(item => parent === undefined || parent === '' || String(item.parent_id) === String(parent))
       .filter(item => !typelink || item.typelink === typelink)
       .sort((a, b) => a.sortn - b.sortn)
       .map(menuRecord);

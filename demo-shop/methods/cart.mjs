@@ -8,9 +8,9 @@ import { UNITS } from '../fixtures/catalog.mjs';
 
 /** Codes the shop accepts; a percent coupon may be limited to the goods of one category tree. */
 export const COUPONS = {
-  'ПУХЛЯШ10': { id: 1, percent: 10, title: 'Скидка 10% на всё' },
-  'KNIGI20': { id: 2, percent: 20, dir: 2, title: 'Скидка 20% на книги' },
-  'WELCOME300': { id: 3, amount: 300, min: 1500, title: '300 руб. на первый заказ от 1 500 руб.' },
+  ПУХЛЯШ10: { id: 1, percent: 10, title: 'Скидка 10% на всё' },
+  KNIGI20: { id: 2, percent: 20, dir: 2, title: 'Скидка 20% на книги' },
+  WELCOME300: { id: 3, amount: 300, min: 1500, title: '300 руб. на первый заказ от 1 500 руб.' },
 };
 
 const MIN_ORDER = Number(CONFIG_SECTIONS.shop?.min_price ?? 0);
@@ -93,10 +93,14 @@ export function cartSummary(ctx, extra = {}) {
       discount_unformated: 0,
       unit: unit?.stitle ?? 'шт.',
       image: record.image[0],
-      type: product.offers.length > 1 ? product.offer_kind === 'offers' ? 'offers' : 'multioffers' : 'product',
+      type: product.offers.length > 1 ? (product.offer_kind === 'offers' ? 'offers' : 'multioffers') : 'product',
       offer_caption: product.offer_caption,
       propsdata_arr: offer.propsdata_arr ?? [],
-      multioffers_string: offer.propsdata_arr ? Object.entries(offer.propsdata_arr).map(([key, value]) => `${key}: ${value}`).join(', ') : '',
+      multioffers_string: offer.propsdata_arr
+        ? Object.entries(offer.propsdata_arr)
+            .map(([key, value]) => `${key}: ${value}`)
+            .join(', ')
+        : '',
       multioffers: [],
       sub_products: [],
     });
@@ -111,7 +115,8 @@ export function cartSummary(ctx, extra = {}) {
       if (totalBase >= coupon.min) couponDiscount += coupon.amount;
       else errors.push(`Купон ${code} действует на заказ от ${formatMoney(coupon.min)}`);
     } else {
-      const base = items.filter(item => !coupon.dir || underCategory(findProduct(item.entity_id), coupon.dir))
+      const base = items
+        .filter(item => !coupon.dir || underCategory(findProduct(item.entity_id), coupon.dir))
         .reduce((sum, item) => sum + item.cost_unformatted, 0);
       couponDiscount += Math.round(base * coupon.percent) / 100;
     }
@@ -139,7 +144,7 @@ export function cartSummary(ctx, extra = {}) {
     items,
     items_count: items.length,
     coupons,
-    errors: [...cart.couponErrors ?? [], ...errors],
+    errors: [...(cart.couponErrors ?? []), ...errors],
     has_error: errors.length > 0 || items.length === 0,
     total: formatMoney(total),
     total_unformatted: total,
@@ -196,8 +201,9 @@ defineMethods({
   /** `id` is the product; the product's last line takes the new amount, 0 removes that line. */
   'cart.changeAmount': (params, ctx) => {
     const cart = cartOf(ctx);
-    const lines = cart.lines.filter(item => String(item.entity_id) === String(params.id)
-      && (params.offer_id === undefined || String(item.offer) === String(params.offer_id)));
+    const lines = cart.lines.filter(
+      item => String(item.entity_id) === String(params.id) && (params.offer_id === undefined || String(item.offer) === String(params.offer_id)),
+    );
     const amount = roundAmount(params.amount);
     if (!(amount >= 0)) return fail('cart_error', 'Неверное количество');
     if (!lines.length) {

@@ -3,8 +3,19 @@
 import { defineMethods, defineState, fail, ok } from '../lib/registry.mjs';
 import { customerKey, listOrders } from '../lib/orders-store.mjs';
 import {
-  AFFILIATE_WAREHOUSES, BRANDS, CATEGORIES, CURRENCY, PRODUCTS, PROPERTIES, PROPERTY_GROUPS, SECOND_PHOTO,
-  SPEC_DIRS, STICK_RANGES, UNITS, WAREHOUSES, imagePath,
+  AFFILIATE_WAREHOUSES,
+  BRANDS,
+  CATEGORIES,
+  CURRENCY,
+  PRODUCTS,
+  PROPERTIES,
+  PROPERTY_GROUPS,
+  SECOND_PHOTO,
+  SPEC_DIRS,
+  STICK_RANGES,
+  UNITS,
+  WAREHOUSES,
+  imagePath,
 } from '../fixtures/catalog.mjs';
 import { BANNERS, REVIEWS } from '../fixtures/content.mjs';
 
@@ -26,7 +37,9 @@ export const findCategory = id => CATEGORIES.find(category => String(category.id
 
 export function formatMoney(value) {
   const rounded = Math.round(Number(value) * 100) / 100;
-  const [integer, fraction] = Math.abs(rounded).toFixed(Number.isInteger(rounded) ? 0 : 2).split('.');
+  const [integer, fraction] = Math.abs(rounded)
+    .toFixed(Number.isInteger(rounded) ? 0 : 2)
+    .split('.');
   const grouped = integer.replace(/\B(?=(\d{3})+(?!\d))/g, ' ');
   return `${rounded < 0 ? '-' : ''}${grouped}${fraction ? '.' + fraction : ''} ${CURRENCY.stitle}`;
 }
@@ -68,7 +81,16 @@ function costValues(price, oldPrice) {
 function imageEntries(product, ctx) {
   const entry = index => {
     const url = absolute(ctx, imagePath.product(product.id, index));
-    return { id: product.id * 10 + index, title: product.title, original_url: url, big_url: url, middle_url: url, small_url: url, micro_url: url, nano_url: url };
+    return {
+      id: product.id * 10 + index,
+      title: product.title,
+      original_url: url,
+      big_url: url,
+      middle_url: url,
+      small_url: url,
+      micro_url: url,
+      nano_url: url,
+    };
   };
   return SECOND_PHOTO.has(product.id) ? [entry(1), entry(2)] : [entry(1)];
 }
@@ -173,11 +195,23 @@ function propertyGroups(product) {
       text = axis ? axis.values.map(item => item.value).join(', ') : '';
     }
     const group = (groups[definition.group] ??= {
-      id: definition.group, title: PROPERTY_GROUPS[definition.group], hidden: 0, image: '', list: [],
+      id: definition.group,
+      title: PROPERTY_GROUPS[definition.group],
+      hidden: 0,
+      image: '',
+      list: [],
     });
     group.list.push({
-      id: definition.id, title: definition.title, type: definition.type, hidden: 0, visible: 1, sortn: definition.id,
-      text_value: text, description: '', value: value ?? '', unit: definition.unit ?? '',
+      id: definition.id,
+      title: definition.title,
+      type: definition.type,
+      hidden: 0,
+      visible: 1,
+      sortn: definition.id,
+      text_value: text,
+      description: '',
+      value: value ?? '',
+      unit: definition.unit ?? '',
     });
   }
   return Object.values(groups);
@@ -267,11 +301,17 @@ function matchesFilter(product, filter, ctx) {
       if (ids.length && !ids.includes(String(value))) return false;
     } else if (definition.type === 'int') {
       if (value === undefined) return false;
-      const from = wanted?.from, to = wanted?.to;
+      const from = wanted?.from,
+        to = wanted?.to;
       if (from !== undefined && from !== '' && value < Number(from)) return false;
       if (to !== undefined && to !== '' && value > Number(to)) return false;
     } else if (typeof wanted === 'string' && wanted.trim()) {
-      if (!String(value ?? '').toLowerCase().includes(wanted.trim().toLowerCase())) return false;
+      if (
+        !String(value ?? '')
+          .toLowerCase()
+          .includes(wanted.trim().toLowerCase())
+      )
+        return false;
     }
   }
   return true;
@@ -294,18 +334,27 @@ export function productRating(state, productId) {
 /** Ascending comparison of one sort field. */
 function comparator(field, ctx) {
   switch (field) {
-    case 'cost': return (a, b) => a.price - b.price;
-    case 'rating': return (a, b) => productRating(ctx.state, a.id) - productRating(ctx.state, b.id);
-    case 'title': return (a, b) => a.title.localeCompare(b.title, 'ru');
-    case 'dateof': return (a, b) => a.dateof.localeCompare(b.dateof);
-    case 'num': return (a, b) => totalStock(a) - totalStock(b);
-    default: return (a, b) => a.sortn - b.sortn;
+    case 'cost':
+      return (a, b) => a.price - b.price;
+    case 'rating':
+      return (a, b) => productRating(ctx.state, a.id) - productRating(ctx.state, b.id);
+    case 'title':
+      return (a, b) => a.title.localeCompare(b.title, 'ru');
+    case 'dateof':
+      return (a, b) => a.dateof.localeCompare(b.dateof);
+    case 'num':
+      return (a, b) => totalStock(a) - totalStock(b);
+    default:
+      return (a, b) => a.sortn - b.sortn;
   }
 }
 
 /** Equal values keep the catalog order whichever the direction. */
 function sortProducts(list, sort, ctx) {
-  const [field, direction] = String(sort || 'sortn').trim().toLowerCase().split(/\s+/);
+  const [field, direction] = String(sort || 'sortn')
+    .trim()
+    .toLowerCase()
+    .split(/\s+/);
   // "По рейтингу" means the best first even without a direction.
   const sign = direction === 'desc' || (field === 'rating' && direction !== 'asc') ? -1 : 1;
   const compare = comparator(field, ctx);
@@ -314,8 +363,11 @@ function sortProducts(list, sort, ctx) {
 
 /** The filter description of a list: brands, the price range and the characteristics found. */
 function categoryFilters(products, withProperties) {
-  const brands = [...new Set(products.map(product => product.brand))].sort((a, b) => a - b)
-    .map(id => BRANDS.find(brand => brand.id === id)).filter(Boolean).map(brand => ({ id: brand.id, title: brand.title }));
+  const brands = [...new Set(products.map(product => product.brand))]
+    .sort((a, b) => a - b)
+    .map(id => BRANDS.find(brand => brand.id === id))
+    .filter(Boolean)
+    .map(brand => ({ id: brand.id, title: brand.title }));
   const prices = products.map(product => product.price);
   const result = {
     brands,
@@ -385,7 +437,11 @@ defineMethods({
     // but only the brand's goods on a brand page.
     const scopeFilter = { dir: filter.dir, already_buy: filter.already_buy, bfilter: dir > 0 ? {} : { brand: filter.bfilter?.brand } };
     const scope = PRODUCTS.filter(product => matchesFilter(product, scopeFilter, ctx) && matchesText(product, params.fulltext_filter));
-    const matching = sortProducts(scope.filter(product => matchesFilter(product, filter, ctx)), params.sort, ctx);
+    const matching = sortProducts(
+      scope.filter(product => matchesFilter(product, filter, ctx)),
+      params.sort,
+      ctx,
+    );
     const { page, pageSize } = paging(params);
     const pageItems = matching.slice((page - 1) * pageSize, page * pageSize);
     const response = {
@@ -418,24 +474,30 @@ defineMethods({
     if (!product) return fail('not_found', 'Товар не найден');
     // Neighbours in the category first, then the shop's hits; four in all.
     const hits = PRODUCTS.filter(item => item.special.includes('hit'));
-    const candidates = [...PRODUCTS.filter(item => item.dir === product.dir), ...hits]
-      .filter((item, index, all) => item.id !== product.id && all.indexOf(item) === index && item.need_adult === '0' && !findCategory(item.dir)?.need_adult);
+    const candidates = [...PRODUCTS.filter(item => item.dir === product.dir), ...hits].filter(
+      (item, index, all) => item.id !== product.id && all.indexOf(item) === index && item.need_adult === '0' && !findCategory(item.dir)?.need_adult,
+    );
     const list = candidates.slice(0, 4).map(item => productRecord(item, ctx, { embedOffers: embedsOffers(item) }));
     return ok({ list, ...listAnswerExtras(ctx) });
   },
 
   'product.search': (params, ctx) => {
-    const query = String(params.query ?? '').trim().toLowerCase();
+    const query = String(params.query ?? '')
+      .trim()
+      .toLowerCase();
     if (query.length < 2) return ok({ products: [], categories: [], brands: [] });
     const words = query.split(/\s+/);
     const hit = text => words.every(word => String(text).toLowerCase().includes(word));
     return ok({
-      products: PRODUCTS.filter(product => hit(product.title)).slice(0, 10)
+      products: PRODUCTS.filter(product => hit(product.title))
+        .slice(0, 10)
         .map(product => ({ id: product.id, title: product.title, image: absolute(ctx, imagePath.product(product.id, 1)) })),
-      categories: CATEGORIES.filter(category => hit(category.name))
-        .map(category => ({ id: category.id, title: category.name, image: absolute(ctx, imagePath.category(category.id)) })),
-      brands: BRANDS.filter(brand => hit(brand.title))
-        .map(brand => ({ id: brand.id, title: brand.title, image: absolute(ctx, imagePath.brand(brand.id)) })),
+      categories: CATEGORIES.filter(category => hit(category.name)).map(category => ({
+        id: category.id,
+        title: category.name,
+        image: absolute(ctx, imagePath.category(category.id)),
+      })),
+      brands: BRANDS.filter(brand => hit(brand.title)).map(brand => ({ id: brand.id, title: brand.title, image: absolute(ctx, imagePath.brand(brand.id)) })),
     });
   },
 
@@ -465,15 +527,17 @@ defineMethods({
   'banner.getList': (params, ctx) => {
     const filter = params.filter && typeof params.filter === 'object' ? params.filter : {};
     const zone = params.zone ?? params.xzone ?? filter.zone ?? filter.xzone ?? params.banner_zone;
-    const list = BANNERS.filter(banner => zone === undefined || zone === '' || String(banner.zone) === String(zone) || String(banner.zone_id) === String(zone))
-      .map(banner => bannerRecord(banner, ctx));
+    const list = BANNERS.filter(
+      banner => zone === undefined || zone === '' || String(banner.zone) === String(zone) || String(banner.zone_id) === String(zone),
+    ).map(banner => bannerRecord(banner, ctx));
     return ok({ list });
   },
 
   'comment.getList': (params, ctx) => {
     const filter = params.filter && typeof params.filter === 'object' ? params.filter : {};
-    const reviews = reviewsOf(ctx.state, filter.aid)
-      .sort((a, b) => (String(params.sort).startsWith('dateof desc') ? b.dateof.localeCompare(a.dateof) : a.dateof.localeCompare(b.dateof)));
+    const reviews = reviewsOf(ctx.state, filter.aid).sort((a, b) =>
+      String(params.sort).startsWith('dateof desc') ? b.dateof.localeCompare(a.dateof) : a.dateof.localeCompare(b.dateof),
+    );
     const { page, pageSize } = paging({ page: params.page, pageSize: params.pageSize ?? 20 });
     return ok({
       list: reviews.slice((page - 1) * pageSize, page * pageSize).map(review => ({ ...review })),
@@ -500,8 +564,16 @@ defineMethods({
     if (!(rate >= 1 && rate <= 5)) return fail('write_error', 'Поставьте оценку от 1 до 5');
     const store = ctx.state.catalog;
     store.reviews.push({
-      id: store.nextReviewId++, aid: product.id, type: PRODUCT_COMMENT_TYPE, user_name: String(data.user_name ?? 'Покупатель'),
-      rate, message, dateof: new Date().toISOString().slice(0, 19).replace('T', ' '), moderated: 0, help_yes: 0, help_no: 0,
+      id: store.nextReviewId++,
+      aid: product.id,
+      type: PRODUCT_COMMENT_TYPE,
+      user_name: String(data.user_name ?? 'Покупатель'),
+      rate,
+      message,
+      dateof: new Date().toISOString().slice(0, 19).replace('T', ' '),
+      moderated: 0,
+      help_yes: 0,
+      help_no: 0,
       author_key: customerKey(ctx),
     });
     return ok({ success: true, need_moderate: 'Y' });
@@ -510,8 +582,13 @@ defineMethods({
 
 function brandRecord(brand, ctx) {
   return {
-    id: brand.id, title: brand.title, alias: brand.alias, visible: 1, description: `<p>${brand.description}</p>`,
-    image: absolute(ctx, imagePath.brand(brand.id)), products_count: PRODUCTS.filter(product => product.brand === brand.id).length,
+    id: brand.id,
+    title: brand.title,
+    alias: brand.alias,
+    visible: 1,
+    description: `<p>${brand.description}</p>`,
+    image: absolute(ctx, imagePath.brand(brand.id)),
+    products_count: PRODUCTS.filter(product => product.brand === brand.id).length,
   };
 }
 

@@ -9,8 +9,17 @@ import { moveBonuses } from './content.mjs';
 import { publicUser, userForToken } from './auth.mjs';
 import { UNITS, WAREHOUSES } from '../fixtures/catalog.mjs';
 import {
-  CITIES, COUNTRIES, COURIER_CITIES, COURIER_SLOTS, DELIVERIES, ORDER_STATUSES, PAYMENTS, REGIONS, SAVED_ADDRESSES,
-  STREETS, pickupPointsFor,
+  CITIES,
+  COUNTRIES,
+  COURIER_CITIES,
+  COURIER_SLOTS,
+  DELIVERIES,
+  ORDER_STATUSES,
+  PAYMENTS,
+  REGIONS,
+  SAVED_ADDRESSES,
+  STREETS,
+  pickupPointsFor,
 } from '../fixtures/checkout.mjs';
 
 defineState('checkout', () => ({ sessions: {}, addresses: {}, nextAddressId: 100 }));
@@ -38,8 +47,10 @@ function findCity(params) {
     const byId = CITIES.find(city => String(city.city_id) === String(params.city_id));
     if (byId) return byId;
   }
-  const name = String(params.city ?? '').trim().toLowerCase();
-  return name ? CITIES.find(city => city.city.toLowerCase() === name) ?? null : null;
+  const name = String(params.city ?? '')
+    .trim()
+    .toLowerCase();
+  return name ? (CITIES.find(city => city.city.toLowerCase() === name) ?? null) : null;
 }
 
 function currentCity(ctx) {
@@ -60,24 +71,36 @@ function deliveryMarkup(delivery, city) {
       const date = new Date(Date.now() + shift * 86400000);
       return { value: date.toISOString().slice(0, 10), label: date.toLocaleDateString('ru-RU', { day: 'numeric', month: 'long', weekday: 'short' }) };
     });
-    return '<div class="delivery-extra delivery-extra_courier">'
-      + '<p class="delivery-extra__title">Дата доставки</p>'
-      + days.map((day, index) => `<label class="delivery-extra__option"><input type="radio" class="brindlecart_extra" name="delivery_date" value="${day.value}"${index === 0 ? ' checked' : ''} (change)="setDeliveryExtra($event)"> ${day.label}</label>`).join('')
-      + '<p class="delivery-extra__title">Интервал</p>'
-      + COURIER_SLOTS.map((slot, index) => `<label class="delivery-extra__option"><input type="radio" class="brindlecart_extra" name="delivery_time" value="${slot}"${index === 0 ? ' checked' : ''} (change)="setDeliveryExtra($event)"> ${slot}</label>`).join('')
-      + '</div>';
+    return (
+      '<div class="delivery-extra delivery-extra_courier">' +
+      '<p class="delivery-extra__title">Дата доставки</p>' +
+      days
+        .map(
+          (day, index) =>
+            `<label class="delivery-extra__option"><input type="radio" class="brindlecart_extra" name="delivery_date" value="${day.value}"${index === 0 ? ' checked' : ''} (change)="setDeliveryExtra($event)"> ${day.label}</label>`,
+        )
+        .join('') +
+      '<p class="delivery-extra__title">Интервал</p>' +
+      COURIER_SLOTS.map(
+        (slot, index) =>
+          `<label class="delivery-extra__option"><input type="radio" class="brindlecart_extra" name="delivery_time" value="${slot}"${index === 0 ? ' checked' : ''} (change)="setDeliveryExtra($event)"> ${slot}</label>`,
+      ).join('') +
+      '</div>'
+    );
   }
   if (delivery.markup === 'pickup') {
     const points = pickupPointsFor(city);
-    return '<div class="delivery-extra delivery-extra_pickup">'
-      + '<p class="delivery-extra__title">Пункт выдачи</p>'
-      + '<select class="brindlecart_extra" name="pvz" (change)="setDeliveryExtra($event)">'
-      + `<option value="">Выберите пункт выдачи</option>`
-      + points.map(point => `<option value='${json(point)}'>${point.title} — ${point.address}</option>`).join('')
-      + '</select>'
-      + '<button type="button" class="delivery-extra__map" data-testid="pvz-map" (click)="selectPvz()">Выбрать на карте</button>'
-      + '<p class="delivery-extra__chosen">{{ checkoutService.selectedPvz ? checkoutService.selectedPvz.title : \'\' }}</p>'
-      + '</div>';
+    return (
+      '<div class="delivery-extra delivery-extra_pickup">' +
+      '<p class="delivery-extra__title">Пункт выдачи</p>' +
+      '<select class="brindlecart_extra" name="pvz" (change)="setDeliveryExtra($event)">' +
+      `<option value="">Выберите пункт выдачи</option>` +
+      points.map(point => `<option value='${json(point)}'>${point.title} — ${point.address}</option>`).join('') +
+      '</select>' +
+      '<button type="button" class="delivery-extra__map" data-testid="pvz-map" (click)="selectPvz()">Выбрать на карте</button>' +
+      '<p class="delivery-extra__chosen">{{ checkoutService.selectedPvz ? checkoutService.selectedPvz.title : \'\' }}</p>' +
+      '</div>'
+    );
   }
   return '';
 }
@@ -127,10 +150,11 @@ function paymentRecord(payment) {
     target: 'all',
     saved_method_list: [],
     docs: [],
-    brindlecart_additional_html: payment.markup === 'online'
-      ? '<div class="payment-extra"><p>После подтверждения заказа откроется защищённая страница оплаты.</p>'
-        + '<label><input type="checkbox" class="brindlecart_extra" name="send_receipt" value="1" (change)="setDeliveryExtra($event)"> Прислать чек на e-mail</label></div>'
-      : '',
+    brindlecart_additional_html:
+      payment.markup === 'online'
+        ? '<div class="payment-extra"><p>После подтверждения заказа откроется защищённая страница оплаты.</p>' +
+          '<label><input type="checkbox" class="brindlecart_extra" name="send_receipt" value="1" (change)="setDeliveryExtra($event)"> Прислать чек на e-mail</label></div>'
+        : '',
   };
 }
 
@@ -142,7 +166,11 @@ function paymentsFor(deliveryId) {
 function chosenPoint(extra, city) {
   let point = extra?.pvz;
   if (typeof point === 'string') {
-    try { point = JSON.parse(point); } catch { point = null; }
+    try {
+      point = JSON.parse(point);
+    } catch {
+      point = null;
+    }
   }
   if (!point || typeof point !== 'object') return null;
   return pickupPointsFor(city).find(item => String(item.code) === String(point.code)) ?? null;
@@ -181,20 +209,28 @@ defineMethods({
     const sections = Array.isArray(params.sections) ? params.sections : Object.values(params.sections ?? { 0: 'country' });
     const lists = {};
     if (sections.includes('country')) lists.country = COUNTRIES.map(country => ({ ...country }));
-    if (sections.includes('regions')) lists.regions = REGIONS.filter(region => !params.country_id || String(region.parent_id) === String(params.country_id)).map(region => ({ ...region }));
+    if (sections.includes('regions'))
+      lists.regions = REGIONS.filter(region => !params.country_id || String(region.parent_id) === String(params.country_id)).map(region => ({ ...region }));
     if (sections.includes('city')) {
-      lists.city = CITIES.filter(city => !params.region_id || String(city.region_id) === String(params.region_id))
-        .map(city => ({ id: city.city_id, title: city.city, parent_id: city.region_id, zipcode: city.zipcode }));
+      lists.city = CITIES.filter(city => !params.region_id || String(city.region_id) === String(params.region_id)).map(city => ({
+        id: city.city_id,
+        title: city.city,
+        parent_id: city.region_id,
+        zipcode: city.zipcode,
+      }));
     }
     return ok({ lists });
   },
 
   /** Read by the app at the top level: the answer is the list of cities itself. */
   'checkout.getCitiesList': params => {
-    const term = String(params.term ?? '').trim().toLowerCase();
+    const term = String(params.term ?? '')
+      .trim()
+      .toLowerCase();
     if (term.length < 2) return [];
-    return CITIES.filter(city => (!params.country_id || String(city.country_id) === String(params.country_id)) && city.city.toLowerCase().includes(term))
-      .map(city => ({ ...city, label: `${city.city}, ${city.region}` }));
+    return CITIES.filter(city => (!params.country_id || String(city.country_id) === String(params.country_id)) && city.city.toLowerCase().includes(term)).map(
+      city => ({ ...city, label: `${city.city}, ${city.region}` }),
+    );
   },
 
   'checkout.setAddress': (params, ctx) => {
@@ -233,7 +269,11 @@ defineMethods({
     }
     if (errors.length) return ok({ success: false, errors });
     Object.assign(checkoutOf(ctx), {
-      delivery: delivery.id, fields, extra, point, useAddr: address ? address.id : 0,
+      delivery: delivery.id,
+      fields,
+      extra,
+      point,
+      useAddr: address ? address.id : 0,
       comment: typeof params.comment === 'string' ? params.comment : '',
       payment: undefined,
     });
@@ -290,13 +330,22 @@ defineMethods({
 
     const address = session.useAddr
       ? savedAddresses(ctx).find(item => item.id === session.useAddr)
-      : delivery.class === 'pickup' ? null : {
-        id: ctx.state.checkout.nextAddressId++, zipcode: session.fields.zipcode ?? city.zipcode, country: city.country, country_id: city.country_id,
-        region: city.region, region_id: city.region_id, city: city.city, city_id: city.city_id, address: session.fields.address ?? '',
-        entrance: session.fields.entrance ?? '',
-      };
+      : delivery.class === 'pickup'
+        ? null
+        : {
+            id: ctx.state.checkout.nextAddressId++,
+            zipcode: session.fields.zipcode ?? city.zipcode,
+            country: city.country,
+            country_id: city.country_id,
+            region: city.region,
+            region_id: city.region_id,
+            city: city.city,
+            city_id: city.city_id,
+            address: session.fields.address ?? '',
+            entrance: session.fields.entrance ?? '',
+          };
     if (address && !session.useAddr) savedAddresses(ctx).push({ ...address });
-    const pointWarehouse = session.point ? WAREHOUSES.find(item => item.id === POINT_WAREHOUSES[session.point.code]) ?? null : null;
+    const pointWarehouse = session.point ? (WAREHOUSES.find(item => item.id === POINT_WAREHOUSES[session.point.code]) ?? null) : null;
     const status = payment.online ? ORDER_STATUSES.waitPay : ORDER_STATUSES.new;
 
     const items = summary.items.map((item, index) => ({
@@ -321,11 +370,40 @@ defineMethods({
       image: item.image,
       sortn: index,
     }));
-    if (shipping) items.push({ uniq: 'delivery', type: 'delivery', entity_id: delivery.id, title: `Доставка: ${delivery.title}`, amount: 1, price: shipping, price_formatted: formatMoney(shipping), discount: 0 });
+    if (shipping)
+      items.push({
+        uniq: 'delivery',
+        type: 'delivery',
+        entity_id: delivery.id,
+        title: `Доставка: ${delivery.title}`,
+        amount: 1,
+        price: shipping,
+        price_formatted: formatMoney(shipping),
+        discount: 0,
+      });
     if (summary.total_discount_unformatted) {
-      items.push({ uniq: 'discount', type: 'coupon', entity_id: 0, title: summary.used_bonuses ? 'Скидка (купоны и баллы)' : 'Скидка по купону', amount: 1, price: -summary.total_discount_unformatted, price_formatted: formatMoney(-summary.total_discount_unformatted), discount: 0 });
+      items.push({
+        uniq: 'discount',
+        type: 'coupon',
+        entity_id: 0,
+        title: summary.used_bonuses ? 'Скидка (купоны и баллы)' : 'Скидка по купону',
+        amount: 1,
+        price: -summary.total_discount_unformatted,
+        price_formatted: formatMoney(-summary.total_discount_unformatted),
+        discount: 0,
+      });
     }
-    if (commission) items.push({ uniq: 'commission', type: 'commission', entity_id: payment.id, title: `Комиссия: ${payment.title}`, amount: 1, price: commission, price_formatted: formatMoney(commission), discount: 0 });
+    if (commission)
+      items.push({
+        uniq: 'commission',
+        type: 'commission',
+        entity_id: payment.id,
+        title: `Комиссия: ${payment.title}`,
+        amount: 1,
+        price: commission,
+        price_formatted: formatMoney(commission),
+        discount: 0,
+      });
 
     const extra = Object.entries(session.extra ?? {}).map(([key, value]) => ({ key, value }));
     const parts = {
@@ -359,7 +437,9 @@ defineMethods({
       pay_url: null,
       track_url: '',
       additional_fields: Object.entries(session.orderFields ?? {}).map(([alias, value]) => ({
-        alias, title: ADDITIONAL_FIELDS.order.find(field => field.alias === alias)?.maintext ?? alias, value,
+        alias,
+        title: ADDITIONAL_FIELDS.order.find(field => field.alias === alias)?.maintext ?? alias,
+        value,
       })),
       delivery_extra: extra,
       pickup_point: session.point ?? null,
@@ -394,16 +474,28 @@ defineMethods({
 
   /** Read by the app as the whole answer: a list of suggestions with `label`. */
   'user.autocompleteAddress': (params, ctx) => {
-    const term = String(params.term ?? '').trim().toLowerCase();
+    const term = String(params.term ?? '')
+      .trim()
+      .toLowerCase();
     if (term.length < 3) return [];
     const city = currentCity(ctx);
     const streets = STREETS[city.city_id] ?? ['ул. Ленина', 'ул. Советская', 'ул. Мира'];
     const houseMatch = /\d+/.exec(term);
-    const words = term.replace(/\d+/g, '').split(/[\s,.]+/).filter(word => word.length > 1);
-    return streets.filter(street => words.every(word => street.toLowerCase().includes(word)))
-      .flatMap(street => (houseMatch ? [houseMatch[0]] : ['1', '5', '12']).map(house => ({
-        label: `${city.city}, ${street}, д. ${house}`, city: city.city, street, house, zipcode: city.zipcode,
-      })))
+    const words = term
+      .replace(/\d+/g, '')
+      .split(/[\s,.]+/)
+      .filter(word => word.length > 1);
+    return streets
+      .filter(street => words.every(word => street.toLowerCase().includes(word)))
+      .flatMap(street =>
+        (houseMatch ? [houseMatch[0]] : ['1', '5', '12']).map(house => ({
+          label: `${city.city}, ${street}, д. ${house}`,
+          city: city.city,
+          street,
+          house,
+          zipcode: city.zipcode,
+        })),
+      )
       .slice(0, 8);
   },
 });

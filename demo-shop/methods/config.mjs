@@ -121,8 +121,12 @@ export const CONFIG_SECTIONS = {
   },
   stallwick: {
     toast_notifications: [
-      'product_add_to_card', 'product_add_to_favorite', 'product_delete_from_favorite',
-      'user_update', 'settings_update', 'system_notifications',
+      'product_add_to_card',
+      'product_add_to_favorite',
+      'product_delete_from_favorite',
+      'user_update',
+      'settings_update',
+      'system_notifications',
     ],
     required_version_android: '2.0.0',
     required_version_ios: '1.9.0',
@@ -163,7 +167,12 @@ export const SITE_CONFIG = {
 };
 
 export const ONBOARDING = [
-  { id: 1, title: 'Добро пожаловать в Пухлястик', description: 'Игрушки, книги и всё для детского творчества с доставкой на дом.', image: '/modules/stallwick/view/img/onboarding-1.svg' },
+  {
+    id: 1,
+    title: 'Добро пожаловать в Пухлястик',
+    description: 'Игрушки, книги и всё для детского творчества с доставкой на дом.',
+    image: '/modules/stallwick/view/img/onboarding-1.svg',
+  },
   { id: 2, title: 'Копите баллы', description: 'Оплачивайте до 30% заказа бонусными баллами.', image: '/modules/stallwick/view/img/onboarding-2.svg' },
   { id: 3, title: 'Самовывоз рядом', description: 'Забирайте заказ в ближайшем магазине сети.', image: '/modules/stallwick/view/img/onboarding-3.svg' },
 ];
@@ -171,18 +180,42 @@ export const ONBOARDING = [
 // Kazan has no point on the map yet: the branch page shows it in the list only.
 export const AFFILIATES = [
   {
-    id: 1, title: 'Москва', alias: 'moskva', is_default: 1, sortn: 1, parent_id: 0, clickable: 1,
-    coord_lat: 55.7558, coord_lng: 37.6173, short_contacts: '+7 (495) 120-45-67',
+    id: 1,
+    title: 'Москва',
+    alias: 'moskva',
+    is_default: 1,
+    sortn: 1,
+    parent_id: 0,
+    clickable: 1,
+    coord_lat: 55.7558,
+    coord_lng: 37.6173,
+    short_contacts: '+7 (495) 120-45-67',
     contacts: '<p>ул. Тверская, д. 12</p><p>+7 (495) 120-45-67, ежедневно 10:00–22:00</p>',
   },
   {
-    id: 2, title: 'Санкт-Петербург', alias: 'spb', is_default: 0, sortn: 2, parent_id: 0, clickable: 1,
-    coord_lat: 59.9343, coord_lng: 30.3351, short_contacts: '+7 (812) 407-22-10',
+    id: 2,
+    title: 'Санкт-Петербург',
+    alias: 'spb',
+    is_default: 0,
+    sortn: 2,
+    parent_id: 0,
+    clickable: 1,
+    coord_lat: 59.9343,
+    coord_lng: 30.3351,
+    short_contacts: '+7 (812) 407-22-10',
     contacts: '<p>Невский пр., д. 48</p><p>+7 (812) 407-22-10, ежедневно 10:00–21:00</p>',
   },
   {
-    id: 3, title: 'Казань', alias: 'kazan', is_default: 0, sortn: 3, parent_id: 0, clickable: 1,
-    coord_lat: '', coord_lng: '', short_contacts: '8 (843) 200-31-15',
+    id: 3,
+    title: 'Казань',
+    alias: 'kazan',
+    is_default: 0,
+    sortn: 3,
+    parent_id: 0,
+    clickable: 1,
+    coord_lat: '',
+    coord_lng: '',
+    short_contacts: '8 (843) 200-31-15',
     contacts: '<p>ул. Баумана, д. 9 (склад, выдача по предварительному заказу)</p>',
   },
 ];
@@ -192,9 +225,7 @@ export const ADDITIONAL_FIELDS = {
     { alias: 'call_me', maintext: 'Перезвонить для подтверждения', type: 'bool', necessary: 0, values: '' },
     { alias: 'gift_note', maintext: 'Подпись к подарку', type: 'text', necessary: 0, values: '' },
   ],
-  user: [
-    { alias: 'child_age', maintext: 'Возраст ребёнка', type: 'list', necessary: 0, values: 'до 3 лет,3–6 лет,7–12 лет,старше 12' },
-  ],
+  user: [{ alias: 'child_age', maintext: 'Возраст ребёнка', type: 'list', necessary: 0, values: 'до 3 лет,3–6 лет,7–12 лет,старше 12' }],
 };
 
 const VALID_CLIENTS = new Set(['stallwick', 'telegramwebapp']);

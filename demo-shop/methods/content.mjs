@@ -27,7 +27,11 @@ export function moveBonuses(ctx, amount, reason) {
   if (!account || !amount) return account;
   account.balance += amount;
   account.history.unshift({
-    id: ctx.state.loyalty.nextBonusId++, user_id: 0, extra: '', amount, reason,
+    id: ctx.state.loyalty.nextBonusId++,
+    user_id: 0,
+    extra: '',
+    amount,
+    reason,
     dateof: new Date().toISOString().slice(0, 19).replace('T', ' '),
   });
   return account;
@@ -61,15 +65,20 @@ const signInFirst = () => fail('need_auth', 'Войдите в личный ка
 defineMethods({
   'article.getCategoryList': (params, ctx) => {
     const onlyApp = Number(params.filter?.mobile_public) === 1;
-    const list = NEWS_CATEGORIES.filter(category => !onlyApp || category.mobile_public === 1)
-      .map(category => ({ id: category.id, title: category.title, mobile_image: absolute(ctx, imagePath.article(`category-${category.id}`)), mobile_public: category.mobile_public }));
+    const list = NEWS_CATEGORIES.filter(category => !onlyApp || category.mobile_public === 1).map(category => ({
+      id: category.id,
+      title: category.title,
+      mobile_image: absolute(ctx, imagePath.article(`category-${category.id}`)),
+      mobile_public: category.mobile_public,
+    }));
     return ok({ list });
   },
 
   'article.getList': (params, ctx) => {
     const parent = params.filter?.parent;
-    const articles = ARTICLES.filter(article => parent === undefined || String(article.parent) === String(parent))
-      .sort((a, b) => b.dateof.localeCompare(a.dateof));
+    const articles = ARTICLES.filter(article => parent === undefined || String(article.parent) === String(parent)).sort((a, b) =>
+      b.dateof.localeCompare(a.dateof),
+    );
     const page = Math.max(1, Number(params.page) || 1);
     const pageSize = Math.max(1, Number(params.pageSize) || 5);
     return ok({

@@ -39,7 +39,10 @@ defineMethods({
     const ids = favoritesOf(ctx);
     const page = Math.max(1, Number(params.page) || 1);
     const pageSize = Math.max(1, Number(params.pageSize) || 20);
-    const list = ids.slice((page - 1) * pageSize, page * pageSize).map(findProduct).filter(Boolean)
+    const list = ids
+      .slice((page - 1) * pageSize, page * pageSize)
+      .map(findProduct)
+      .filter(Boolean)
       .map(product => productRecord(product, ctx, { embedOffers: embedsOffers(product) }));
     return ok({ list, ...listAnswerExtras(ctx), summary: { total: ids.length, page, pageSize } });
   },

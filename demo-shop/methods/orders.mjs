@@ -5,8 +5,17 @@ import { customerKey, listOrders } from '../lib/orders-store.mjs';
 import { userForToken } from './auth.mjs';
 import { settings } from '../lib/settings.mjs';
 import {
-  HISTORY_OWNER_ID, ORDER_ADDRESSES, ORDER_CUSTOMER, ORDER_DELIVERIES, ORDER_PAGE_SIZE, ORDER_PAYMENTS, ORDER_REVIEWS, ORDER_STATUSES,
-  ORDER_UNITS, ORDER_WAREHOUSES, seedOrders,
+  HISTORY_OWNER_ID,
+  ORDER_ADDRESSES,
+  ORDER_CUSTOMER,
+  ORDER_DELIVERIES,
+  ORDER_PAGE_SIZE,
+  ORDER_PAYMENTS,
+  ORDER_REVIEWS,
+  ORDER_STATUSES,
+  ORDER_UNITS,
+  ORDER_WAREHOUSES,
+  seedOrders,
 } from '../fixtures/orders.mjs';
 
 defineState('orders', () => ({ byCustomer: {}, reviews: {}, transactions: {}, nextTransaction: 1 }));
@@ -172,8 +181,13 @@ defineMethods({
       }
     }
     const review = {
-      id: 100 + Object.keys(ctx.state.orders.reviews).length, order_id: order.id, user_id: ORDER_CUSTOMER.id,
-      dateof: new Date().toISOString().slice(0, 19).replace('T', ' '), rate, message, products_arr: productsArr,
+      id: 100 + Object.keys(ctx.state.orders.reviews).length,
+      order_id: order.id,
+      user_id: ORDER_CUSTOMER.id,
+      dateof: new Date().toISOString().slice(0, 19).replace('T', ' '),
+      rate,
+      message,
+      products_arr: productsArr,
     };
     ctx.state.orders.reviews[reviewKey(ctx, order.id)] = review;
     return ok({ success: true, orderreview: review });
@@ -218,8 +232,9 @@ export function pollTransaction(ctx, id) {
   if (transaction.polls < 3) return 'pending';
   if (transaction.result === 'success') {
     const store = ctx.state.orders.byCustomer[transaction.customer];
-    const order = store?.find(entry => String(entry.id) === String(transaction.orderId))
-      ?? listOrders(transaction.customer).find(entry => String(entry.id) === String(transaction.orderId));
+    const order =
+      store?.find(entry => String(entry.id) === String(transaction.orderId)) ??
+      listOrders(transaction.customer).find(entry => String(entry.id) === String(transaction.orderId));
     if (order) {
       order.status = 7;
       order.is_payed = 1;

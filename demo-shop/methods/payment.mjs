@@ -28,7 +28,9 @@ function savedKinds(ctx) {
 function savedAnswer(kinds, ctx) {
   return ok({
     payment_list: kinds,
-    add_method_urls: Object.fromEntries(BINDABLE_KINDS.map(id => [id, `${ctx.origin}/payment/add-card.html?payment_id=${id}&api=${encodeURIComponent(shopApiPath())}`])),
+    add_method_urls: Object.fromEntries(
+      BINDABLE_KINDS.map(id => [id, `${ctx.origin}/payment/add-card.html?payment_id=${id}&api=${encodeURIComponent(shopApiPath())}`]),
+    ),
   });
 }
 

@@ -20,8 +20,10 @@ defineMethods({
     const devices = ctx.state.push.devices;
     const known = devices.find(entry => entry.push_token === token);
     const record = {
-      push_token: token, client_id: params.client_id ?? null, device,
-      user_key: Number(params.update_user_id) === 1 ? customerKey(ctx) : known?.user_key ?? null,
+      push_token: token,
+      client_id: params.client_id ?? null,
+      device,
+      user_key: Number(params.update_user_id) === 1 ? customerKey(ctx) : (known?.user_key ?? null),
     };
     if (known) Object.assign(known, record);
     else devices.push(record);
@@ -32,8 +34,7 @@ defineMethods({
     const switches = switchesOf(ctx);
     const signedIn = !!customerKey(ctx);
     // Kinds addressed to the customer exist only for a signed-in customer.
-    const kinds = PUSH_KINDS.filter(kind => signedIn || !kind.personal)
-      .map(({ personal, ...kind }) => ({ ...kind, enable: switches[kind.id] }));
+    const kinds = PUSH_KINDS.filter(kind => signedIn || !kind.personal).map(({ personal, ...kind }) => ({ ...kind, enable: switches[kind.id] }));
     // Signed in, the shop keys the kinds by id; for a guest it sends a plain list.
     return ok({ pushes: signedIn ? Object.fromEntries(kinds.map(kind => [kind.id, kind])) : kinds });
   },

@@ -42,7 +42,11 @@ function topicRecord(topic, ctx, withLast = true) {
   const messages = visible(topic);
   const last = messages[messages.length - 1];
   const record = {
-    id: topic.id, title: topic.title, user_id: topic.user_id, manager_id: topic.manager_id, status: topic.status,
+    id: topic.id,
+    title: topic.title,
+    user_id: topic.user_id,
+    manager_id: topic.manager_id,
+    status: topic.status,
     msgcount: messages.length,
     newcount: messages.filter(entry => entry.is_admin === '1' && entry.id > topic.read).length,
     updated: last?.dateof ?? null,
@@ -71,15 +75,32 @@ function attachmentsFrom(params, ctx) {
 
 function addMessage(ctx, topic, text, externalId, files) {
   const entry = {
-    id: ctx.state.support.nextMessage++, dateof: stamp(), updated: stamp(), is_admin: '0', message: text,
-    user_name: 'Анна Смирнова', external_id: externalId ?? null, attachments: files,
+    id: ctx.state.support.nextMessage++,
+    dateof: stamp(),
+    updated: stamp(),
+    is_admin: '0',
+    message: text,
+    user_name: 'Анна Смирнова',
+    external_id: externalId ?? null,
+    attachments: files,
   };
   topic.messages.push(entry);
-  topic.read = Math.max(topic.read, ...visible(topic).filter(item => item.is_admin === '1').map(item => item.id));
+  topic.read = Math.max(
+    topic.read,
+    ...visible(topic)
+      .filter(item => item.is_admin === '1')
+      .map(item => item.id),
+  );
   topic.messages.push({
-    id: ctx.state.support.nextMessage++, dateof: stamp(now() + REPLY_DELAY), updated: stamp(now() + REPLY_DELAY), is_admin: '1',
-    message: 'Спасибо за сообщение! Менеджер уже смотрит ваш вопрос.', user_name: 'Мария, служба заботы', external_id: null,
-    attachments: [], visible_at: now() + REPLY_DELAY,
+    id: ctx.state.support.nextMessage++,
+    dateof: stamp(now() + REPLY_DELAY),
+    updated: stamp(now() + REPLY_DELAY),
+    is_admin: '1',
+    message: 'Спасибо за сообщение! Менеджер уже смотрит ваш вопрос.',
+    user_name: 'Мария, служба заботы',
+    external_id: null,
+    attachments: [],
+    visible_at: now() + REPLY_DELAY,
   });
   if (topic.status === 'closed') topic.status = 'open';
   return entry;

@@ -54,7 +54,17 @@ defineMethods({
     const path = `/support/files/u/${hash}/${name}`;
     const link = `/support/files/u/${hash}/${encodeURIComponent(name)}`;
     ctx.state.publishedFiles[path] = { type: file.contentType || 'application/octet-stream', data: Buffer.from(file.data) };
-    ctx.state.uploads.files[hash] = { id: ctx.state.uploads.nextId++, hash, owner, name, size: file.data.length, type: file.contentType, path, link, url: link };
+    ctx.state.uploads.files[hash] = {
+      id: ctx.state.uploads.nextId++,
+      hash,
+      owner,
+      name,
+      size: file.data.length,
+      type: file.contentType,
+      path,
+      link,
+      url: link,
+    };
     return { success: true, public_hash: hash, link, name, size: file.data.length };
   },
 

@@ -20,10 +20,20 @@ import { FavoriteService } from '../../src/app/services/favorite.service';
 import { ProductsService } from '../../src/app/services/products.service';
 
 const SERVICES = {
-  api: HttpRequestService, auth: AuthService, affiliate: AffiliateService, articles: ArticlesService,
-  banners: BannersService, bonusCard: BonusCardService, bonuses: BonusesService, brands: BrandsService,
-  cart: CartService, categories: CategoriesService, checkout: CheckoutService, comments: CommentsService,
-  favorite: FavoriteService, products: ProductsService,
+  api: HttpRequestService,
+  auth: AuthService,
+  affiliate: AffiliateService,
+  articles: ArticlesService,
+  banners: BannersService,
+  bonusCard: BonusCardService,
+  bonuses: BonusesService,
+  brands: BrandsService,
+  cart: CartService,
+  categories: CategoriesService,
+  checkout: CheckoutService,
+  comments: CommentsService,
+  favorite: FavoriteService,
+  products: ProductsService,
 };
 
 type Services = { [K in keyof typeof SERVICES]: InstanceType<(typeof SERVICES)[K]> };

@@ -36,7 +36,10 @@ function setUp(options: { telegram?: boolean; signedIn?: boolean; search?: strin
   const check = { checkReleaseTrigger$: releases.asObservable(), appReleaseResultProcessing: vi.fn() };
   const push = { initPush: vi.fn() };
   const navigation = { navigateTo: vi.fn(), navigateBack: vi.fn() };
-  const webApp = { enableClosingConfirmation: vi.fn(), BackButton: { onClick: (handler: () => void) => (telegramBack = handler), show: vi.fn(), hide: vi.fn() } };
+  const webApp = {
+    enableClosingConfirmation: vi.fn(),
+    BackButton: { onClick: (handler: () => void) => (telegramBack = handler), show: vi.fn(), hide: vi.fn() },
+  };
   const telegram = { startAppUrl: '' };
   window.history.replaceState(null, '', '/' + (options.search ?? ''));
   TestBed.configureTestingModule({
@@ -46,9 +49,16 @@ function setUp(options: { telegram?: boolean; signedIn?: boolean; search?: strin
       { provide: APP_SHELL, useValue: shell },
       {
         provide: DEVICE_INFO,
-        useValue: { getInfo: async () => ({ operatingSystem: options.device?.operatingSystem }), platform: () => options.device?.platform ?? '', getId: async () => 'id' },
+        useValue: {
+          getInfo: async () => ({ operatingSystem: options.device?.operatingSystem }),
+          platform: () => options.device?.platform ?? '',
+          getId: async () => 'id',
+        },
       },
-      { provide: NETWORK_STATUS, useValue: { getStatus: vi.fn(), onChange: async (listener: typeof networkChange) => ((networkChange = listener), () => undefined) } },
+      {
+        provide: NETWORK_STATUS,
+        useValue: { getStatus: vi.fn(), onChange: async (listener: typeof networkChange) => ((networkChange = listener), () => undefined) },
+      },
       { provide: APP_ENVIRONMENT, useValue: { ...environment, telegram: !!options.telegram } },
       { provide: TELEGRAM_HOST, useValue: { webApp: () => webApp, tarvelix: () => null } },
       { provide: CheckService, useValue: check },
@@ -60,7 +70,20 @@ function setUp(options: { telegram?: boolean; signedIn?: boolean; search?: strin
   });
   const app = TestBed.runInInjectionContext(() => new AppComponent());
   const state = TestBed.inject(StateService);
-  return { app, state, shell, check, releases, push, navigation, webApp, telegram, back: (canGoBack: boolean) => backButton({ canGoBack }), network: (connected: boolean) => networkChange(connected), telegramBack: () => telegramBack() };
+  return {
+    app,
+    state,
+    shell,
+    check,
+    releases,
+    push,
+    navigation,
+    webApp,
+    telegram,
+    back: (canGoBack: boolean) => backButton({ canGoBack }),
+    network: (connected: boolean) => networkChange(connected),
+    telegramBack: () => telegramBack(),
+  };
 }
 
 describe('AppComponent', () => {
@@ -70,7 +93,13 @@ describe('AppComponent', () => {
     ['one entry, can go back: the app exits', ['/tabs/catalog'], true, true, ['/tabs/catalog']],
     ['one entry, cannot go back: the app exits', ['/tabs/catalog'], false, true, ['/tabs/catalog']],
     ['three entries, can go back: the top goes', ['/tabs/catalog', '/tabs/cart', '/tabs/cart/checkout'], true, false, ['/tabs/catalog', '/tabs/cart']],
-    ['three entries, cannot go back: nothing changes', ['/tabs/catalog', '/tabs/cart', '/tabs/cart/checkout'], false, false, ['/tabs/catalog', '/tabs/cart', '/tabs/cart/checkout']],
+    [
+      'three entries, cannot go back: nothing changes',
+      ['/tabs/catalog', '/tabs/cart', '/tabs/cart/checkout'],
+      false,
+      false,
+      ['/tabs/catalog', '/tabs/cart', '/tabs/cart/checkout'],
+    ],
   ])('Android back button, %s', (_case, stack, canGoBack, exits, after) => {
     const { state, shell, back } = setUp();
     state.routerState = [...stack];

@@ -93,17 +93,17 @@ export class AppComponent {
         await this.shell.lockOrientation(this.platform.is('ipad') || this.platform.is('tablet') ? 'landscape' : 'portrait');
       }
     });
-    this.shell.onBackButton(event => this.zone.run(() => {
-      const depth = this.stateService.routerState.length;
-      if (depth === 1) {
-        this.shell.exitApp();
-      } else if (event.canGoBack) {
-        this.stateService.routerState.pop();
-      }
-    }));
-    this.network.onChange(storeNetworkStatus).catch(error =>
-      console.log('Network status events unavailable', error),
+    this.shell.onBackButton(event =>
+      this.zone.run(() => {
+        const depth = this.stateService.routerState.length;
+        if (depth === 1) {
+          this.shell.exitApp();
+        } else if (event.canGoBack) {
+          this.stateService.routerState.pop();
+        }
+      }),
     );
+    this.network.onChange(storeNetworkStatus).catch(error => console.log('Network status events unavailable', error));
     if (!this.env.telegram) {
       this.checkService.checkReleaseTrigger$.subscribe(result => this.zone.run(() => this.checkService.appReleaseResultProcessing(result)));
       this.pushService.initPush();
@@ -111,11 +111,13 @@ export class AppComponent {
       this.applyStartParam();
       const webApp = this.telegramHost.webApp();
       webApp?.enableClosingConfirmation();
-      webApp?.BackButton.onClick(() => this.zone.run(() => {
-        if (this.stateService.routerState.length > 1) {
-          this.navigationService.navigateBack();
-        }
-      }));
+      webApp?.BackButton.onClick(() =>
+        this.zone.run(() => {
+          if (this.stateService.routerState.length > 1) {
+            this.navigationService.navigateBack();
+          }
+        }),
+      );
     }
   }
 

@@ -5,8 +5,12 @@ import { resolveBaseUrl } from './build-settings';
 describe('build constants', () => {
   it('carry the fixed client identity and versions', () => {
     expect(APP_CONFIG).toMatchObject({
-      clientVersion: '3.7', clientName: 'Stallwick', clientId: 'stallwick', clientIdTelegram: 'telegramwebapp',
-      releaseVersionAndroid: '2.1.1', releaseVersionIos: '2.0.0',
+      clientVersion: '3.7',
+      clientName: 'Stallwick',
+      clientId: 'stallwick',
+      clientIdTelegram: 'telegramwebapp',
+      releaseVersionAndroid: '2.1.1',
+      releaseVersionIos: '2.0.0',
     });
     expect(environment).toMatchObject({
       appCheckReleaseUrl: '/api/methods/stallwick.getReleaseInfo',

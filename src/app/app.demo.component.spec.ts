@@ -39,7 +39,12 @@ describe('AppDemoComponent', () => {
 
   it.each([
     ['data comes first, even with platform_data', { response: { data: {}, platform_data: {} } }, [UPDATE], false],
-    ['the unsupported edition is refused', { response: { platform_data: { package: 'Vell.Core' } } }, ['Редакция "Квирта" не поддерживается приложением.'], false],
+    [
+      'the unsupported edition is refused',
+      { response: { platform_data: { package: 'Vell.Core' } } },
+      ['Редакция "Квирта" не поддерживается приложением.'],
+      false,
+    ],
     ['platform_data without package is accepted', { response: { platform_data: {} } }, [], true],
     ['a response with neither', { response: { other: 1 } }, ['Что-то пошло не так, попробуйте еще раз.'], false],
     ['an answer without response only unlocks', { error: { code: 'x' } }, [], false],

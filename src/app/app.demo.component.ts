@@ -30,15 +30,31 @@ const UPDATE_ADVICE = 'К сожалению, не удалось подключ
           </ion-item>
         </ion-list>
         <ion-item>
-          <ion-input label="Ваш домен" labelPlacement="stacked" type="text" inputmode="url" autocapitalize="off"
-            [(ngModel)]="fields.domain" data-testid="demo-domain"></ion-input>
+          <ion-input
+            label="Ваш домен"
+            labelPlacement="stacked"
+            type="text"
+            inputmode="url"
+            autocapitalize="off"
+            [(ngModel)]="fields.domain"
+            data-testid="demo-domain"
+          ></ion-input>
         </ion-item>
         <ion-note class="tx-demo__hint">Например, shop.example.ru</ion-note>
         <ion-item>
-          <ion-input label="API ключ Вашего сайта" labelPlacement="stacked" type="text" autocapitalize="off"
-            [(ngModel)]="fields.apiKey" data-testid="demo-api-key"></ion-input>
+          <ion-input
+            label="API ключ Вашего сайта"
+            labelPlacement="stacked"
+            type="text"
+            autocapitalize="off"
+            [(ngModel)]="fields.apiKey"
+            data-testid="demo-api-key"
+          ></ion-input>
         </ion-item>
-        <ion-note class="tx-demo__hint">API-ключ представлен в административной панели вашего интернет-магазина в разделе Веб-сайт → Настройка модулей → Внешнее API. Ваш интернет-магазин должен быть обновлен до самой актуальной версии.</ion-note>
+        <ion-note class="tx-demo__hint"
+          >API-ключ представлен в административной панели вашего интернет-магазина в разделе Веб-сайт → Настройка модулей → Внешнее API. Ваш интернет-магазин
+          должен быть обновлен до самой актуальной версии.</ion-note
+        >
         <ion-button expand="block" [disabled]="formIsLoading" (click)="tryAuth()" data-testid="demo-submit">
           <ion-spinner *ngIf="formIsLoading" name="crescent"></ion-spinner>
           <span *ngIf="!formIsLoading">Посмотреть</span>
@@ -49,11 +65,23 @@ const UPDATE_ADVICE = 'К сожалению, не удалось подключ
       </ion-content>
     </ion-app>
   `,
-  styles: [`
-    .tx-demo__logo { display: flex; justify-content: center; margin: 32px 0 16px; }
-    .tx-demo__hint { display: block; padding: 4px 16px 16px; font-size: 13px; }
-    .tx-demo__error { --min-height: 32px; }
-  `],
+  styles: [
+    `
+      .tx-demo__logo {
+        display: flex;
+        justify-content: center;
+        margin: 32px 0 16px;
+      }
+      .tx-demo__hint {
+        display: block;
+        padding: 4px 16px 16px;
+        font-size: 13px;
+      }
+      .tx-demo__error {
+        --min-height: 32px;
+      }
+    `,
+  ],
 })
 export class AppDemoComponent {
   fields = { domain: '', apiKey: '' };
@@ -69,8 +97,7 @@ export class AppDemoComponent {
   private readonly location = inject(WindowLocation);
 
   constructor() {
-    this.network.onChange(storeNetworkStatus).catch(error =>
-      console.log('Network status events unavailable', error));
+    this.network.onChange(storeNetworkStatus).catch(error => console.log('Network status events unavailable', error));
     this.platform.ready().then(async () => {
       await this.shell.hideSplash();
       if (this.shell.isNative()) {
@@ -91,38 +118,40 @@ export class AppDemoComponent {
     }
     this.formIsLoading = true;
     this.demoService.tryLogin(this.fields.domain, this.fields.apiKey).then(
-      answer => this.zone.run(() => {
-        this.formIsLoading = false;
-        const response = (answer as { response?: { data?: unknown; platform_data?: { package?: string } } } | null)?.response;
-        if (!response) {
-          return;
-        }
-        if (response.data) {
-          this.errors.push(UPDATE_ADVICE);
-        } else if (response.platform_data) {
-          if (response.platform_data.package === 'Vell.Core') {
-            this.errors.push('Редакция "Квирта" не поддерживается приложением.');
-          } else {
-            this.setDemoMode(this.fields.domain, this.fields.apiKey);
+      answer =>
+        this.zone.run(() => {
+          this.formIsLoading = false;
+          const response = (answer as { response?: { data?: unknown; platform_data?: { package?: string } } } | null)?.response;
+          if (!response) {
+            return;
           }
-        } else {
-          this.errors.push('Что-то пошло не так, попробуйте еще раз.');
-        }
-      }),
-      error => this.zone.run(() => {
-        this.formIsLoading = false;
-        const status = (error as { status?: number } | null)?.status;
-        if (status === undefined || status === null) {
-          return;
-        }
-        if (status === 404) {
-          this.errors.push('Не удается подключиться к API. Неверный API ключ или отключен модуль "Внешнее API" в интернет-магазине');
-        } else if (status === 0 || status === 200) {
-          this.errors.push('Не удается соединиться с сайтом. Проверьте корректность доменного имени и протокола');
-        } else {
-          this.errors.push('Платформа Tarvelix не найдена');
-        }
-      }),
+          if (response.data) {
+            this.errors.push(UPDATE_ADVICE);
+          } else if (response.platform_data) {
+            if (response.platform_data.package === 'Vell.Core') {
+              this.errors.push('Редакция "Квирта" не поддерживается приложением.');
+            } else {
+              this.setDemoMode(this.fields.domain, this.fields.apiKey);
+            }
+          } else {
+            this.errors.push('Что-то пошло не так, попробуйте еще раз.');
+          }
+        }),
+      error =>
+        this.zone.run(() => {
+          this.formIsLoading = false;
+          const status = (error as { status?: number } | null)?.status;
+          if (status === undefined || status === null) {
+            return;
+          }
+          if (status === 404) {
+            this.errors.push('Не удается подключиться к API. Неверный API ключ или отключен модуль "Внешнее API" в интернет-магазине');
+          } else if (status === 0 || status === 200) {
+            this.errors.push('Не удается соединиться с сайтом. Проверьте корректность доменного имени и протокола');
+          } else {
+            this.errors.push('Платформа Tarvelix не найдена');
+          }
+        }),
     );
   }
 
@@ -136,11 +165,12 @@ export class AppDemoComponent {
           this.setDemoMode(this.config.appDemoDomain, this.config.appDemoAPIKey);
         }
       },
-      error => this.zone.run(() => {
-        if ((error as { status?: number } | null)?.status === -6) {
-          this.errors.push('Отсутствует подключение к интернету');
-        }
-      }),
+      error =>
+        this.zone.run(() => {
+          if ((error as { status?: number } | null)?.status === -6) {
+            this.errors.push('Отсутствует подключение к интернету');
+          }
+        }),
     );
   }
 

@@ -29,11 +29,9 @@ export interface BuildFlags {
 declare const SHOP_SETTINGS: ShopSettings | undefined;
 declare const BUILD_FLAGS: BuildFlags | undefined;
 
-export const shopSettings: ShopSettings =
-  typeof SHOP_SETTINGS !== 'undefined' && SHOP_SETTINGS ? SHOP_SETTINGS : (demoShop as ShopSettings);
+export const shopSettings: ShopSettings = typeof SHOP_SETTINGS !== 'undefined' && SHOP_SETTINGS ? SHOP_SETTINGS : (demoShop as ShopSettings);
 
-export const buildFlags: BuildFlags =
-  typeof BUILD_FLAGS !== 'undefined' && BUILD_FLAGS ? BUILD_FLAGS : { production: false, telegram: false };
+export const buildFlags: BuildFlags = typeof BUILD_FLAGS !== 'undefined' && BUILD_FLAGS ? BUILD_FLAGS : { production: false, telegram: false };
 
 /** An empty address setting stands for the origin that served the app. */
 export function resolveBaseUrl(value: string): string {

@@ -16,7 +16,13 @@ function readTemplates(dir = TEMPLATES_DIR, found: Record<string, string> = {}):
   for (const name of readdirSync(dir)) {
     const path = join(dir, name);
     if (statSync(path).isDirectory()) readTemplates(path, found);
-    else if (name.endsWith('.html')) found[relative(TEMPLATES_DIR, path).split(sep).join('/').replace(/\.html$/, '')] = readFileSync(path, 'utf8');
+    else if (name.endsWith('.html'))
+      found[
+        relative(TEMPLATES_DIR, path)
+          .split(sep)
+          .join('/')
+          .replace(/\.html$/, '')
+      ] = readFileSync(path, 'utf8');
   }
   return found;
 }
@@ -77,7 +83,7 @@ describe('template checks catch broken templates', () => {
   it('lists members but not template variables, references or loop context', () => {
     const scan = scanTemplate(
       '<ion-item *ngFor="let p of products; let i = index" (click)="open(p.id, $event)">{{ p.title }} {{ i }}</ion-item>' +
-      '<ion-input #box></ion-input>{{ box.value }}@for (x of list; track x.id) { {{ x.name }}{{ $index }} }@let n = count; {{ n }}',
+        '<ion-input #box></ion-input>{{ box.value }}@for (x of list; track x.id) { {{ x.name }}{{ $index }} }@let n = count; {{ n }}',
       'probe',
     );
     expect(scan.members).toEqual(['count', 'list', 'open', 'products']);
@@ -85,7 +91,8 @@ describe('template checks catch broken templates', () => {
 
   it('reads inherited members and leaves private ones out', () => {
     const members = classMembers(['src/app/pages/statuses/blocks/noconnection/noconnection.page.ts'])
-      .get('src/app/pages/statuses/blocks/noconnection/noconnection.page.ts')?.get('NoConnectionPage');
+      .get('src/app/pages/statuses/blocks/noconnection/noconnection.page.ts')
+      ?.get('NoConnectionPage');
     expect(members?.has('refresh')).toBe(true);
     expect(members?.has('error')).toBe(true);
     expect(members?.has('formIsLoading')).toBe(true);

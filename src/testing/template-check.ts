@@ -1,9 +1,7 @@
 import { createRequire } from 'node:module';
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
-import {
-  ImplicitReceiver, PropertyRead, SafePropertyRead, TmplAstLetDeclaration, TmplAstReference, TmplAstVariable, parseTemplate,
-} from '@angular/compiler';
+import { ImplicitReceiver, PropertyRead, SafePropertyRead, TmplAstLetDeclaration, TmplAstReference, TmplAstVariable, parseTemplate } from '@angular/compiler';
 import type * as TS from 'typescript';
 
 // Loaded at run time from node_modules, so the test bundle does not carry the compiler.
@@ -52,15 +50,18 @@ export function scanTemplate(html: string, key: string): TemplateScan {
 
 /** Public members of every class in the given sources, inherited ones included, by file and class name. */
 export function classMembers(sourceFiles: string[]): Map<string, Map<string, Set<string>>> {
-  const program = ts.createProgram(sourceFiles.map(file => resolve(file)), {
-    target: ts.ScriptTarget.ES2022,
-    module: ts.ModuleKind.ESNext,
-    moduleResolution: ts.ModuleResolutionKind.Bundler,
-    experimentalDecorators: true,
-    resolveJsonModule: true,
-    skipLibCheck: true,
-    noEmit: true,
-  });
+  const program = ts.createProgram(
+    sourceFiles.map(file => resolve(file)),
+    {
+      target: ts.ScriptTarget.ES2022,
+      module: ts.ModuleKind.ESNext,
+      moduleResolution: ts.ModuleResolutionKind.Bundler,
+      experimentalDecorators: true,
+      resolveJsonModule: true,
+      skipLibCheck: true,
+      noEmit: true,
+    },
+  );
   const checker = program.getTypeChecker();
   const result = new Map<string, Map<string, Set<string>>>();
   for (const file of sourceFiles) {
@@ -70,9 +71,14 @@ export function classMembers(sourceFiles: string[]): Map<string, Map<string, Set
     source?.forEachChild(node => {
       if (ts.isClassDeclaration(node) && node.name) {
         const type = checker.getTypeAtLocation(node.name);
-        const names = new Set(checker.getPropertiesOfType(type)
-          .filter(symbol => !(ts.getCombinedModifierFlags(symbol.valueDeclaration ?? (symbol.declarations?.[0] as TS.Declaration)) & ts.ModifierFlags.Private))
-          .map(symbol => symbol.getName()));
+        const names = new Set(
+          checker
+            .getPropertiesOfType(type)
+            .filter(
+              symbol => !(ts.getCombinedModifierFlags(symbol.valueDeclaration ?? (symbol.declarations?.[0] as TS.Declaration)) & ts.ModifierFlags.Private),
+            )
+            .map(symbol => symbol.getName()),
+        );
         classes.set(node.name.text, names);
       }
     });

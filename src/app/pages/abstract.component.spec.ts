@@ -38,24 +38,27 @@ describe('AbstractComponent', () => {
 
   describe('addTargetBlankToLinks', () => {
     it.each([
-      ['a link without target opens a new window, safely',
-        '<p><a href="https://shop.test/a">a</a></p>', '<p><a href="https://shop.test/a" target="_blank" rel="noopener noreferrer">a</a></p>'],
-      ['an empty target counts as none',
-        '<a href="/x" target="">x</a>', '<a href="/x" target="_blank" rel="noopener noreferrer">x</a>'],
-      ['an empty href is still a link',
-        '<a href="">x</a>', '<a href="" target="_blank" rel="noopener noreferrer">x</a>'],
-      ['_self stays and gets no rel',
-        '<a href="/x" target="_self">x</a>', '<a href="/x" target="_self">x</a>'],
-      ['an anchor without href stays as it was',
-        '<a name="top">x</a>', '<a name="top">x</a>'],
-      ['a link already in a new window keeps its rel and gains the safe ones',
-        '<a href="/x" target="_blank" rel="nofollow">x</a>', '<a href="/x" target="_blank" rel="nofollow noopener noreferrer">x</a>'],
-      ['a leading style goes to the head and is lost',
-        '<style>p{color:red}</style><p>text</p>', '<p>text</p>'],
-      ['head content before the first body content is lost with it',
-        ' <!--note--><meta charset="utf-8"><style>a{}</style> <p>x</p><style>kept</style>', '<p>x</p><style>kept</style>'],
-      ['text without links comes back in serialised form',
-        '<p class=lead>one<br>two', '<p class="lead">one<br>two</p>'],
+      [
+        'a link without target opens a new window, safely',
+        '<p><a href="https://shop.test/a">a</a></p>',
+        '<p><a href="https://shop.test/a" target="_blank" rel="noopener noreferrer">a</a></p>',
+      ],
+      ['an empty target counts as none', '<a href="/x" target="">x</a>', '<a href="/x" target="_blank" rel="noopener noreferrer">x</a>'],
+      ['an empty href is still a link', '<a href="">x</a>', '<a href="" target="_blank" rel="noopener noreferrer">x</a>'],
+      ['_self stays and gets no rel', '<a href="/x" target="_self">x</a>', '<a href="/x" target="_self">x</a>'],
+      ['an anchor without href stays as it was', '<a name="top">x</a>', '<a name="top">x</a>'],
+      [
+        'a link already in a new window keeps its rel and gains the safe ones',
+        '<a href="/x" target="_blank" rel="nofollow">x</a>',
+        '<a href="/x" target="_blank" rel="nofollow noopener noreferrer">x</a>',
+      ],
+      ['a leading style goes to the head and is lost', '<style>p{color:red}</style><p>text</p>', '<p>text</p>'],
+      [
+        'head content before the first body content is lost with it',
+        ' <!--note--><meta charset="utf-8"><style>a{}</style> <p>x</p><style>kept</style>',
+        '<p>x</p><style>kept</style>',
+      ],
+      ['text without links comes back in serialised form', '<p class=lead>one<br>two', '<p class="lead">one<br>two</p>'],
       ['empty text gives empty text', '', ''],
     ])('%s', (_case, input, expected) => {
       expect(page().addTargetBlankToLinks(input)).toBe(expected);
@@ -107,10 +110,7 @@ describe('AbstractComponent', () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     page().reloadComponent('/tabs/user/account/orders/15', 'user');
     await vi.waitFor(() => expect(log).toHaveBeenCalledWith('page reloaded'));
-    expect(router.navigateByUrl.mock.calls).toEqual([
-      ['/tabs/user/reload', { skipLocationChange: true }],
-      ['/tabs/user/account/orders/15'],
-    ]);
+    expect(router.navigateByUrl.mock.calls).toEqual([['/tabs/user/reload', { skipLocationChange: true }], ['/tabs/user/account/orders/15']]);
     log.mockRestore();
   });
 

@@ -23,7 +23,11 @@ export abstract class AbstractComponent extends TemplateSVGComponent {
 
   private readonly rearmTimers = new Set<ReturnType<typeof setTimeout>>();
 
-  constructor(public navigationService: NavigationService, sanitizer: DomSanitizer, public router: Router) {
+  constructor(
+    public navigationService: NavigationService,
+    sanitizer: DomSanitizer,
+    public router: Router,
+  ) {
     super(sanitizer);
     onDestroyOfPage(() => {
       this.rearmTimers.forEach(timer => clearTimeout(timer));

@@ -8,7 +8,7 @@ describe('NativeInAppBrowser', () => {
     vi.restoreAllMocks();
   });
 
-  it('opens through the cordova plugin with the caller\'s target and options', () => {
+  it("opens through the cordova plugin with the caller's target and options", () => {
     scope.cordova = { InAppBrowser: { open: vi.fn() } };
     const handle = { on: vi.fn(), executeScript: vi.fn(), close: vi.fn() };
     const plugin = { create: vi.fn(() => handle) };

@@ -51,7 +51,5 @@ export class NativeInAppBrowser implements InAppBrowserLayer {
 export const IN_APP_BROWSER = new InjectionToken<InAppBrowserLayer>('IN_APP_BROWSER', {
   providedIn: 'root',
   factory: () =>
-    Capacitor.isNativePlatform()
-      ? new NativeInAppBrowser(inject(InAppBrowser, { optional: true }) ?? new InAppBrowser())
-      : new WebInAppBrowser(document),
+    Capacitor.isNativePlatform() ? new NativeInAppBrowser(inject(InAppBrowser, { optional: true }) ?? new InAppBrowser()) : new WebInAppBrowser(document),
 });

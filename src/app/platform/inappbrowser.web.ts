@@ -60,14 +60,18 @@ class FrameBrowser implements InAppBrowserHandle {
   private lastUrl: string;
   private closed = false;
 
-  constructor(doc: Document, url: string, options: Record<string, string>, private readonly onClosed: () => void) {
+  constructor(
+    doc: Document,
+    url: string,
+    options: Record<string, string>,
+    private readonly onClosed: () => void,
+  ) {
     this.lastUrl = url;
     this.root = doc.createElement('div');
     this.root.setAttribute('data-testid', 'inappbrowser');
     this.root.setAttribute('role', 'dialog');
     this.root.setAttribute('aria-modal', 'true');
-    this.root.style.cssText =
-      'position:fixed;inset:0;z-index:2147483000;display:flex;flex-direction:column;background:#fff;';
+    this.root.style.cssText = 'position:fixed;inset:0;z-index:2147483000;display:flex;flex-direction:column;background:#fff;';
 
     const bar = doc.createElement('div');
     bar.style.cssText =

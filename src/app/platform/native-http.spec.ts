@@ -11,9 +11,16 @@ describe('native transport', () => {
     const http = plugin();
     http.request.mockResolvedValue({ status: 200, data: { response: 1 }, headers: {}, url: request.url });
     await expect(new CapacitorNativeHttp(http).request(request)).resolves.toEqual({ status: 200, body: '{"response":1}' });
-    expect(http.request).toHaveBeenCalledWith(expect.objectContaining({
-      url: request.url, method: 'POST', headers: request.headers, data: { id: 1 }, connectTimeout: 20000, readTimeout: 20000,
-    }));
+    expect(http.request).toHaveBeenCalledWith(
+      expect.objectContaining({
+        url: request.url,
+        method: 'POST',
+        headers: request.headers,
+        data: { id: 1 },
+        connectTimeout: 20000,
+        readTimeout: 20000,
+      }),
+    );
   });
 
   it('keeps an HTTP error status as an answer', async () => {

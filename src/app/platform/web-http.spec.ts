@@ -27,7 +27,10 @@ describe('web transport', () => {
   });
 
   it('POST sends cookies, the given headers and a text body as it is', async () => {
-    const answer = http.post('https://shop.example/m', 'a%5Bb%5D=1', { 'Content-Type': 'application/x-www-form-urlencoded; charset=UTF-8', 'X-Client-Name': 'Stallwick' });
+    const answer = http.post('https://shop.example/m', 'a%5Bb%5D=1', {
+      'Content-Type': 'application/x-www-form-urlencoded; charset=UTF-8',
+      'X-Client-Name': 'Stallwick',
+    });
     const request = backend.expectOne('https://shop.example/m');
     expect(request.request.withCredentials).toBe(true);
     expect(request.request.body).toBe('a%5Bb%5D=1');
@@ -38,7 +41,11 @@ describe('web transport', () => {
   });
 
   it.each([
-    ['an HTTP error', (r: any) => r.flush('<h1>500</h1>', { status: 500, statusText: 'Internal Server Error' }), { status: 500, statusText: 'Internal Server Error' }],
+    [
+      'an HTTP error',
+      (r: any) => r.flush('<h1>500</h1>', { status: 500, statusText: 'Internal Server Error' }),
+      { status: 500, statusText: 'Internal Server Error' },
+    ],
     ['no connection', (r: any) => r.error(new ProgressEvent('error'), { status: 0, statusText: 'Unknown Error' }), { status: 0 }],
   ])('%s becomes a failure record', async (_case, fail, record) => {
     const answer = http.get('https://shop.example/x');

@@ -45,7 +45,8 @@ export class AffiliateService {
         const warehouse = HelperToolsService.fillObject(new Warehouse(), record);
         warehouse.normalizePhone();
         return warehouse;
-      }));
+      }),
+    );
   }
 
   /** True when the server accepted the branch; no value otherwise. */

@@ -47,7 +47,8 @@ export class ArticlesService {
   }
 
   getArticle(params: Params = {}): Promise<Article | undefined> {
-    return this.api.addRequestToBuffer(this.articleGetUrl, params).then((answer: AnyAnswer) =>
-      answer?.response?.article ? HelperToolsService.fillObject(new Article(), answer.response.article) : undefined);
+    return this.api
+      .addRequestToBuffer(this.articleGetUrl, params)
+      .then((answer: AnyAnswer) => (answer?.response?.article ? HelperToolsService.fillObject(new Article(), answer.response.article) : undefined));
   }
 }

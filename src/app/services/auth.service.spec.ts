@@ -20,7 +20,8 @@ function setUp({ telegram = false, tarvelix = null, answer = { response: {} } }:
     sendRequestsPartially: vi.fn((_method?: string) => Promise.resolve()),
   };
   const host: TelegramHost = {
-    webApp: () => (tarvelix ? { initData: 'query_id=AA1&user=%7B%7D', BackButton: {} as never, enableClosingConfirmation: vi.fn(), openInvoice: vi.fn() } : null),
+    webApp: () =>
+      tarvelix ? { initData: 'query_id=AA1&user=%7B%7D', BackButton: {} as never, enableClosingConfirmation: vi.fn(), openInvoice: vi.fn() } : null,
     tarvelix: () => tarvelix,
   };
   TestBed.configureTestingModule({
@@ -103,32 +104,44 @@ describe('AuthService', () => {
       {
         name: 'token only: stores the token, leaves the user and the stream untouched',
         answer: { response: { auth: { token: 'new-token' } } },
-        token: 'new-token', userId: 7, emittedIds: [] as unknown[],
+        token: 'new-token',
+        userId: 7,
+        emittedIds: [] as unknown[],
       },
       {
         name: 'user only: replaces and announces the user, keeps the stored token',
         answer: { response: { user: { id: 9, name: 'Пётр' } } },
-        token: 'old-token', userId: 9, emittedIds: [9],
+        token: 'old-token',
+        userId: 9,
+        emittedIds: [9],
       },
       {
         name: 'token and user: both applied',
         answer: { response: { auth: { token: 'new-token' }, user: { id: 9 } } },
-        token: 'new-token', userId: 9, emittedIds: [9],
+        token: 'new-token',
+        userId: 9,
+        emittedIds: [9],
       },
       {
         name: 'an empty token is not stored',
         answer: { response: { auth: { token: '' } } },
-        token: 'old-token', userId: 7, emittedIds: [],
+        token: 'old-token',
+        userId: 7,
+        emittedIds: [],
       },
       {
         name: 'error: signs out',
         answer: { error: { code: 'invalid_credentials', title: 'Неверный пароль' } },
-        token: '', userId: 0, emittedIds: [0],
+        token: '',
+        userId: 0,
+        emittedIds: [0],
       },
       {
         name: 'no response member: nothing happens',
         answer: {},
-        token: 'old-token', userId: 7, emittedIds: [],
+        token: 'old-token',
+        userId: 7,
+        emittedIds: [],
       },
     ])('$name', ({ answer, token, userId, emittedIds }) => {
       localStorage.setItem('oAuthToken', 'old-token');
@@ -145,8 +158,7 @@ describe('AuthService', () => {
       localStorage.setItem('currentUserId', '7');
       const { auth } = setUp();
       const seen: unknown[] = [];
-      auth.trigger$.subscribe(() =>
-        seen.push([localStorage.getItem('oAuthToken'), localStorage.getItem('currentUserId'), storedUser()?.id]));
+      auth.trigger$.subscribe(() => seen.push([localStorage.getItem('oAuthToken'), localStorage.getItem('currentUserId'), storedUser()?.id]));
       auth.fillCurrentUserFromRequest({ response: { auth: { token: 'fresh' }, user: { id: 9 } } });
       expect(seen).toEqual([['fresh', '7', 7]]);
       expect(localStorage.getItem('currentUserId')).toBe('9');
@@ -156,7 +168,19 @@ describe('AuthService', () => {
 
   it('the stored user carries every field but no password field', () => {
     const { auth } = setUp();
-    auth.fillCurrentUser({ id: 4, e_mail: 'a@b.test', name: 'Анна &amp; Ко', pass: 'p1', openpass: 'p2', openpass_confirm: 'p2', reg_openpass: 'p3', reg_pass2: 'p3', password: 'p4', changepass: 1, loyalty_level: 'gold' });
+    auth.fillCurrentUser({
+      id: 4,
+      e_mail: 'a@b.test',
+      name: 'Анна &amp; Ко',
+      pass: 'p1',
+      openpass: 'p2',
+      openpass_confirm: 'p2',
+      reg_openpass: 'p3',
+      reg_pass2: 'p3',
+      password: 'p4',
+      changepass: 1,
+      loyalty_level: 'gold',
+    });
     const stored = storedUser();
     expect(stored).toMatchObject({ id: 4, eMail: 'a@b.test', name: 'Анна & Ко', changepass: 1, loyaltyLevel: 'gold', fio: null });
     for (const key of ['pass', 'openpass', 'openpassConfirm', 'regOpenpass', 'regPass2', 'password']) {
@@ -258,7 +282,11 @@ describe('AuthService', () => {
 
     it.each([
       ['recover', (auth: AuthService) => auth.recover({ login: 'a@b.test' }), '/api-pk7demo1/methods/user.recovery'],
-      ['changePassword', (auth: AuthService) => auth.changePassword({ session_token: 's', new_pass: 'n', new_pass_confirm: 'n' }), '/api-pk7demo1/methods/user.changePassword'],
+      [
+        'changePassword',
+        (auth: AuthService) => auth.changePassword({ session_token: 's', new_pass: 'n', new_pass_confirm: 'n' }),
+        '/api-pk7demo1/methods/user.changePassword',
+      ],
     ])('%s only queues; the caller flushes', (_case, call, url) => {
       const { auth, api } = setUp();
       void call(auth);

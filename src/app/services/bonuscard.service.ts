@@ -28,8 +28,9 @@ export class BonusCardService {
 
   /** The caller flushes. Null when the customer has no card. */
   getCard(params: Params = {}): Promise<BonusCard | null> {
-    return this.api.addRequestToBuffer(this.bonusCardGetUrl, params).then((answer: AnyAnswer) =>
-      isSet(answer?.response) ? HelperToolsService.fillObject(new BonusCard(), answer.response) : null);
+    return this.api
+      .addRequestToBuffer(this.bonusCardGetUrl, params)
+      .then((answer: AnyAnswer) => (isSet(answer?.response) ? HelperToolsService.fillObject(new BonusCard(), answer.response) : null));
   }
 
   /** The caller flushes; the answer is handed back unchanged. */

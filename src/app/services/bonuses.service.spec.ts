@@ -39,7 +39,10 @@ describe('BonusesService', () => {
     api.respond(URL.bonuses, {
       response: {
         user_bonuses: 1250,
-        list: [{ id: 1, amount: -1500, reason: 'Оплата заказа' }, { id: 2, amount: 350 }],
+        list: [
+          { id: 1, amount: -1500, reason: 'Оплата заказа' },
+          { id: 2, amount: 350 },
+        ],
         summary: { total: 12, page: 1, pageSize: 10, extra: 'dropped' },
       },
     });

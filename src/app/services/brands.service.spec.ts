@@ -23,7 +23,20 @@ describe('BrandsService and BannersService', () => {
   afterEach(() => vi.restoreAllMocks());
 
   it.each([
-    [{ response: { list: [{ id: 1, title: 'Кубикон' }, { id: 2, title: 'Мякиш' }], summary: { total: 11 } } }, 2, 11, 0],
+    [
+      {
+        response: {
+          list: [
+            { id: 1, title: 'Кубикон' },
+            { id: 2, title: 'Мякиш' },
+          ],
+          summary: { total: 11 },
+        },
+      },
+      2,
+      11,
+      0,
+    ],
     [{ response: { list: [{ id: 1 }], summary: { total: 0 } } }, 1, null, 0],
     [{ response: { list: [{ id: 1 }] } }, 1, null, 0],
     [{}, 0, null, 2],

@@ -8,35 +8,58 @@ import { CartData } from '../models/cart/cartdata.model';
 import { CartItem } from '../models/cart/cartitem.model';
 
 const URL = {
-  add: '/m/cart.add', change: '/m/cart.changeAmount', remove: '/m/cart.remove',
-  clear: '/m/cart.clear', get: '/m/cart.getCartData', update: '/m/cart.update',
+  add: '/m/cart.add',
+  change: '/m/cart.changeAmount',
+  remove: '/m/cart.remove',
+  clear: '/m/cart.clear',
+  get: '/m/cart.getCartData',
+  update: '/m/cart.update',
 };
 
 function setUp(kinds: string[] = ['product_add_to_card']) {
   const api = new FakeApi();
   const effects: string[] = [];
-  const toast = { toastNotifications: kinds, show: vi.fn(() => { effects.push('toast'); return Promise.resolve(); }) };
+  const toast = {
+    toastNotifications: kinds,
+    show: vi.fn(() => {
+      effects.push('toast');
+      return Promise.resolve();
+    }),
+  };
   TestBed.configureTestingModule({
-    providers: [{ provide: HttpRequestService, useValue: api }, { provide: ToastService, useValue: toast }],
+    providers: [
+      { provide: HttpRequestService, useValue: api },
+      { provide: ToastService, useValue: toast },
+    ],
   });
   const cart = TestBed.inject(CartService);
   Object.assign(cart, {
-    cartAddUrl: URL.add, cartChangeAmountUrl: URL.change, cartRemoveUrl: URL.remove,
-    cartClearUrl: URL.clear, cartGetCartDataUrl: URL.get, cartUpdateUrl: URL.update,
+    cartAddUrl: URL.add,
+    cartChangeAmountUrl: URL.change,
+    cartRemoveUrl: URL.remove,
+    cartClearUrl: URL.clear,
+    cartGetCartDataUrl: URL.get,
+    cartUpdateUrl: URL.update,
   });
   const products = TestBed.inject(ProductsService);
   const changes: unknown[] = [];
   const signals: unknown[] = [];
-  products.trigger$.subscribe(change => { effects.push('in-cart'); changes.push(change); });
-  cart.trigger$.subscribe(data => { effects.push('cart'); signals.push(data); });
+  products.trigger$.subscribe(change => {
+    effects.push('in-cart');
+    changes.push(change);
+  });
+  cart.trigger$.subscribe(data => {
+    effects.push('cart');
+    signals.push(data);
+  });
   return { api, cart, products, toast, effects, changes, signals };
 }
 
-const cartAnswer = (items: Record<string, unknown>[] = [{ id: 'ln1', entity_id: 10, amount: 2 }], extra: Record<string, unknown> = {}) =>
-  ({ response: { cartdata: { items, items_count: items.length, total: '2 980 руб.', ...extra } } });
+const cartAnswer = (items: Record<string, unknown>[] = [{ id: 'ln1', entity_id: 10, amount: 2 }], extra: Record<string, unknown> = {}) => ({
+  response: { cartdata: { items, items_count: items.length, total: '2 980 руб.', ...extra } },
+});
 
-const lines = (...entries: [string, number, number][]) =>
-  entries.map(([id, entityId, amount]) => Object.assign(new CartItem(), { id, entityId, amount }));
+const lines = (...entries: [string, number, number][]) => entries.map(([id, entityId, amount]) => Object.assign(new CartItem(), { id, entityId, amount }));
 
 describe('CartService', () => {
   beforeEach(() => sessionStorage.clear());
@@ -82,7 +105,10 @@ describe('CartService', () => {
     expect(effects).toEqual([]);
   });
 
-  it.each([['removeItem', URL.remove], ['clearCart', URL.clear]])('%s without cartdata announces the empty cart', async (operation, url) => {
+  it.each([
+    ['removeItem', URL.remove],
+    ['clearCart', URL.clear],
+  ])('%s without cartdata announces the empty cart', async (operation, url) => {
     const { api, cart, signals } = setUp();
     const pending = (cart as any)[operation]({ id: 'ln1' });
     api.respond(url, { response: {} });
@@ -148,10 +174,11 @@ describe('CartService', () => {
 
     it('turns lines and coupons into records and keeps an empty line list as it came', () => {
       const { cart } = setUp();
-      const data = cart.fillCartDataFromResult(cartAnswer(
-        [{ id: 'ln1', entity_id: 10, amount: 1, type: 'offers', model: '45 см', offer_caption: 'Размер' }],
-        { coupons: [{ id: 1, code: 'ПУХЛЯШ10' }] },
-      ));
+      const data = cart.fillCartDataFromResult(
+        cartAnswer([{ id: 'ln1', entity_id: 10, amount: 1, type: 'offers', model: '45 см', offer_caption: 'Размер' }], {
+          coupons: [{ id: 1, code: 'ПУХЛЯШ10' }],
+        }),
+      );
       expect(data.items[0]).toBeInstanceOf(CartItem);
       expect(data.items[0].offerValues).toEqual([{ title: 'Размер', value: '45 см' }]);
       expect(data.coupons[0].code).toBe('ПУХЛЯШ10');

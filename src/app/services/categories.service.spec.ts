@@ -49,8 +49,10 @@ describe('CategoriesService', () => {
       const result = await pending;
       expect(result.products.map(product => product.id)).toEqual([1, 2, 3]);
       expect(result.total).toBe(26);
-      expect(api.flushes.map(flush => [flush.method, flush.calls.map(call => call.params)]))
-        .toEqual([['MULTI', [{ page: 1, filter: { dir: 11 } }]], ['GET', [{ product_id: 1 }, { product_id: 3 }]]]);
+      expect(api.flushes.map(flush => [flush.method, flush.calls.map(call => call.params)])).toEqual([
+        ['MULTI', [{ page: 1, filter: { dir: 11 } }]],
+        ['GET', [{ product_id: 1 }, { product_id: 3 }]],
+      ]);
       const [first, second, third] = result.products;
       expect(first.category).toBeInstanceOf(Category);
       expect(first.unitObject?.stitle).toBe('шт.');
@@ -72,14 +74,27 @@ describe('CategoriesService', () => {
       api.sendMultiRequest();
       api.respond(URL.products, { response: { list: [{ id: 1, offers_list_info: offers }], summary: { total: 1 } } });
       await pending;
-      expect(api.flushes.map(flush => [flush.method, flush.calls.length])).toEqual([['MULTI', 1], ['GET', 0]]);
+      expect(api.flushes.map(flush => [flush.method, flush.calls.length])).toEqual([
+        ['MULTI', 1],
+        ['GET', 0],
+      ]);
     });
 
     it.each([
       ['a rejected request', (api: FakeApi) => api.fail(URL.products), { products: 0, total: null, filters: false }, 0],
       ['an answer without a list', (api: FakeApi) => api.respond(URL.products, { response: {} }), { products: 0, total: null, filters: false }, 0],
-      ['an answer without summary', (api: FakeApi) => api.respond(URL.products, { response: { list: [{ id: 1 }], category_filters: { brands: [] } } }), { products: 1, total: null, filters: true }, 1],
-      ['a total of 0', (api: FakeApi) => api.respond(URL.products, { response: { list: [], summary: { total: 0 } } }), { products: 0, total: null, filters: false }, 1],
+      [
+        'an answer without summary',
+        (api: FakeApi) => api.respond(URL.products, { response: { list: [{ id: 1 }], category_filters: { brands: [] } } }),
+        { products: 1, total: null, filters: true },
+        1,
+      ],
+      [
+        'a total of 0',
+        (api: FakeApi) => api.respond(URL.products, { response: { list: [], summary: { total: 0 } } }),
+        { products: 0, total: null, filters: false },
+        1,
+      ],
     ])('resolves what it has for %s', async (_case, answer, expected, flushes) => {
       const { api, service } = setUp();
       const pending = service.getProducts({});
@@ -140,16 +155,15 @@ describe('CategoriesService', () => {
       expect(service.getCurrentSortName()).toBe('Уменьшение цены');
     });
 
-    it.each([
-      [{ listDefaultOrder: 'cost' }],
-      [{ listDefaultOrder: 'cost', listDefaultOrderDirection: '' }],
-      [undefined],
-    ])('gives no sort and stores nothing for an incomplete default %j', catalog => {
-      const { service } = setUp(catalog);
-      expect(service.getCurrentSort()).toBeUndefined();
-      expect(localStorage.getItem('categorySort')).toBeNull();
-      expect(service.getCurrentSortName()).toBe('');
-    });
+    it.each([[{ listDefaultOrder: 'cost' }], [{ listDefaultOrder: 'cost', listDefaultOrderDirection: '' }], [undefined]])(
+      'gives no sort and stores nothing for an incomplete default %j',
+      catalog => {
+        const { service } = setUp(catalog);
+        expect(service.getCurrentSort()).toBeUndefined();
+        expect(localStorage.getItem('categorySort')).toBeNull();
+        expect(service.getCurrentSortName()).toBe('');
+      },
+    );
 
     it('stores any text as given; a text that is no sort type has no name', () => {
       const { service } = setUp();
@@ -168,8 +182,20 @@ describe('CategoriesService', () => {
         brands: [{ id: 1, title: 'Кубикон' }],
         price: { interval_from: 990, interval_to: 5190 },
         property: [
-          { title: 'Основные', properties: [{ id: 1, type: 'list' }, { id: 3, type: 'string' }] },
-          { title: 'Характеристики', properties: [{ id: 2, type: 'int', interval_from: 48, interval_to: 615 }, { id: 5, type: 'int', interval_from: 0, interval_to: 160 }] },
+          {
+            title: 'Основные',
+            properties: [
+              { id: 1, type: 'list' },
+              { id: 3, type: 'string' },
+            ],
+          },
+          {
+            title: 'Характеристики',
+            properties: [
+              { id: 2, type: 'int', interval_from: 48, interval_to: 615 },
+              { id: 5, type: 'int', interval_from: 0, interval_to: 160 },
+            ],
+          },
         ],
       });
       expect(filters.brands?.map(brand => brand.title)).toEqual(['Кубикон']);

@@ -91,9 +91,7 @@ export class CategoriesService {
           if (!Array.isArray(response.list) && !isObject(response.list)) {
             throw new Error('The category answer has no list');
           }
-          const rootCategory = isSet(response.root_category)
-            ? HelperToolsService.fillObject(new Category(), response.root_category)
-            : new CategoryForSearch();
+          const rootCategory = isSet(response.root_category) ? HelperToolsService.fillObject(new Category(), response.root_category) : new CategoryForSearch();
           const categories = listOf(response.list).map(record => HelperToolsService.fillObject(new Category(), record));
           return { rootCategory, categories };
         } catch (error) {
@@ -159,8 +157,7 @@ export class CategoriesService {
       return filters;
     }
     if (isSet(categoryFilters['brands'])) {
-      filters.brands = listOf(categoryFilters['brands']).map(record =>
-        HelperToolsService.fillObject(new CategoryFilterBrand(), record));
+      filters.brands = listOf(categoryFilters['brands']).map(record => HelperToolsService.fillObject(new CategoryFilterBrand(), record));
     }
     if (isSet(categoryFilters['price'])) {
       const price = HelperToolsService.fillObject(new CategoryFilterCost(), categoryFilters['price']);
@@ -206,8 +203,7 @@ export class CategoriesService {
     if (isObject(record) && isSet(record['offers_list_info'])) {
       this.products.fillProductOffersInfo(product, record['offers_list_info'] as OffersAnswer);
     } else {
-      this.products.getOffers(product, { product_id: product.id })
-        .catch(error => console.log('CategoriesService', error));
+      this.products.getOffers(product, { product_id: product.id }).catch(error => console.log('CategoriesService', error));
     }
     return product;
   }

@@ -27,14 +27,26 @@ describe('CheckService', () => {
   afterEach(() => vi.useRealTimers());
 
   it.each([
-    ['2.1.2', true], ['2.2', true], ['2.1.1.1', true], ['10.0', true],
-    ['2.1.1', false], ['2.1', false], ['2.0.9', false], ['2.1.x', false],
+    ['2.1.2', true],
+    ['2.2', true],
+    ['2.1.1.1', true],
+    ['10.0', true],
+    ['2.1.1', false],
+    ['2.1', false],
+    ['2.0.9', false],
+    ['2.1.x', false],
   ])('an Android release %s against build 2.1.1 shows the toast: %s', (version, shown) => {
     const { check, toast } = setUp('android');
     check.appReleaseResultProcessing(release({ last_release_android: version, url_googleplay: 'https://play.test/app' }));
     expect(toast.show).toHaveBeenCalledTimes(shown ? 1 : 0);
     if (shown) {
-      expect(toast.show).toHaveBeenCalledWith('', 'Доступна новая версия приложения', 'open-outline', { action: 'OpenURL', params: { url: 'https://play.test/app' } }, 0);
+      expect(toast.show).toHaveBeenCalledWith(
+        '',
+        'Доступна новая версия приложения',
+        'open-outline',
+        { action: 'OpenURL', params: { url: 'https://play.test/app' } },
+        0,
+      );
     }
   });
 
@@ -62,7 +74,11 @@ describe('CheckService', () => {
   });
 
   it.each([
-    ['3.0', 'web', false], ['', 'android', false], ['2.0.1', 'ios', true], ['2.0.0', 'ios', false], ['2.1.2', 'android', true],
+    ['3.0', 'web', false],
+    ['', 'android', false],
+    ['2.0.1', 'ios', true],
+    ['2.0.0', 'ios', false],
+    ['2.1.2', 'android', true],
   ])('checkAppVersion(%j, %s) is %s', (version, platform, expected) => {
     expect(setUp().check.checkAppVersion(version, platform)).toBe(expected);
   });

@@ -12,10 +12,18 @@ import { Order } from '../models/order/order';
 import { ProductItem } from '../models/order/productitem';
 
 const URL = {
-  init: '/m/checkout.init', lists: '/m/checkout.getAddressListsInfo', cities: '/m/checkout.getCitiesList',
-  address: '/m/checkout.setAddress', delivery: '/m/checkout.setDelivery', payment: '/m/checkout.setPayment',
-  fields: '/m/checkout.setAdditionalFields', confirm: '/m/checkout.confirm', suggest: '/m/user.autocompleteAddress',
-  addresses: '/m/user.getAddresses', deliveries: '/m/delivery.getList', payments: '/m/payment.getList',
+  init: '/m/checkout.init',
+  lists: '/m/checkout.getAddressListsInfo',
+  cities: '/m/checkout.getCitiesList',
+  address: '/m/checkout.setAddress',
+  delivery: '/m/checkout.setDelivery',
+  payment: '/m/checkout.setPayment',
+  fields: '/m/checkout.setAdditionalFields',
+  confirm: '/m/checkout.confirm',
+  suggest: '/m/user.autocompleteAddress',
+  addresses: '/m/user.getAddresses',
+  deliveries: '/m/delivery.getList',
+  payments: '/m/payment.getList',
 };
 
 function setUp(signedIn = true) {
@@ -29,10 +37,18 @@ function setUp(signedIn = true) {
   });
   const checkout = TestBed.inject(CheckoutService);
   Object.assign(checkout, {
-    checkoutInitUrl: URL.init, checkoutGetAddressListsInfoUrl: URL.lists, checkoutGetCitiesListUrl: URL.cities,
-    checkoutSetAddressUrl: URL.address, checkoutSetDeliveryUrl: URL.delivery, checkoutSetPaymentUrl: URL.payment,
-    checkoutSetAdditionalFieldsUrl: URL.fields, checkoutConfirmUrl: URL.confirm, userAutocompleteAddressUrl: URL.suggest,
-    userGetAddressesUrl: URL.addresses, deliveryGetListUrl: URL.deliveries, paymentGetListUrl: URL.payments,
+    checkoutInitUrl: URL.init,
+    checkoutGetAddressListsInfoUrl: URL.lists,
+    checkoutGetCitiesListUrl: URL.cities,
+    checkoutSetAddressUrl: URL.address,
+    checkoutSetDeliveryUrl: URL.delivery,
+    checkoutSetPaymentUrl: URL.payment,
+    checkoutSetAdditionalFieldsUrl: URL.fields,
+    checkoutConfirmUrl: URL.confirm,
+    userAutocompleteAddressUrl: URL.suggest,
+    userGetAddressesUrl: URL.addresses,
+    deliveryGetListUrl: URL.deliveries,
+    paymentGetListUrl: URL.payments,
   });
   const effects: string[] = [];
   TestBed.inject(ProductsService).trigger$.subscribe(change => effects.push(`in-cart:${JSON.stringify(change)}`));
@@ -41,7 +57,8 @@ function setUp(signedIn = true) {
 }
 
 const courier = {
-  id: 1, title: 'Курьером',
+  id: 1,
+  title: 'Курьером',
   additional_fields: { address: { name: 'address', title: 'Адрес', value: 'подставлено сервером' }, entrance: { name: 'entrance', title: 'Подъезд' } },
 };
 const pickup = { id: 2, title: 'Самовывоз', additional_fields: [] };
@@ -65,7 +82,10 @@ describe('CheckoutService', () => {
     expect(currentCity!.cityId).toBe(1);
     expect(deliveries.every(item => item instanceof Delivery)).toBe(true);
     expect(deliveries.map(item => item.additionalField)).toEqual([
-      [{ name: 'address', title: 'Адрес', value: null }, { name: 'entrance', title: 'Подъезд', value: null }],
+      [
+        { name: 'address', title: 'Адрес', value: null },
+        { name: 'entrance', title: 'Подъезд', value: null },
+      ],
       [],
       [],
     ]);
@@ -84,7 +104,9 @@ describe('CheckoutService', () => {
     const pending = checkout.getAddresses({ sections: ['country'] }, true);
     expect(checkout.regions).toEqual({ countries: [], regions: [], cities: [] });
     expect(api.flushes.map(flush => flush.method)).toEqual(['GET']);
-    api.respond(URL.lists, { response: { lists: { country: [{ id: 1, title: 'Россия' }], regions: { 77: { id: 77 } }, city: [{ id: 1 }, { id: 2 }], metro: [{ id: 5 }] } } });
+    api.respond(URL.lists, {
+      response: { lists: { country: [{ id: 1, title: 'Россия' }], regions: { 77: { id: 77 } }, city: [{ id: 1 }, { id: 2 }], metro: [{ id: 5 }] } },
+    });
     const regions = await pending;
     expect(regions).toBe(checkout.regions);
     expect([regions!.countries.length, regions!.regions.length, regions!.cities.length]).toEqual([1, 1, 2]);
@@ -100,7 +122,14 @@ describe('CheckoutService', () => {
   });
 
   it.each([
-    ['a list', [{ city: 'Казань', city_id: 3 }, { city: 'Москва', city_id: 1 }], 2],
+    [
+      'a list',
+      [
+        { city: 'Казань', city_id: 3 },
+        { city: 'Москва', city_id: 1 },
+      ],
+      2,
+    ],
     ['an object', { a: { city: 'Казань' } }, 1],
     ['an empty answer', [], 0],
   ])('getCities reads the answer at its top level: %s', async (_case, answer, count) => {
@@ -175,7 +204,14 @@ describe('CheckoutService', () => {
     const answer = (extra: Record<string, unknown> = {}) => ({
       response: {
         order: {
-          id: 5001, order_num: '740001', status: 2, delivery: 2, payment: 0, use_addr: 0, user_id: 7, warehouse: 1,
+          id: 5001,
+          order_num: '740001',
+          status: 2,
+          delivery: 2,
+          payment: 0,
+          use_addr: 0,
+          user_id: 7,
+          warehouse: 1,
           items: [
             { type: 'product', entity_id: 10, title: 'Мишка', unit_id: 1, offer_type: 'offers', model: '45 см', offer_caption: 'Размер' },
             { type: 'delivery', title: 'Доставка', price: 350 },
@@ -204,8 +240,12 @@ describe('CheckoutService', () => {
       expect(order!.productItems[0].offerValues).toEqual([{ title: 'Размер', value: '45 см' }]);
       expect(order!.otherItems.map(item => item.type)).toEqual(['delivery']);
       // Part records only where the order names one: no payment (0) and no address (use_addr 0).
-      expect([order!.statusObject?.title, order!.deliveryObject.title, order!.warehouseObject.title, order!.userObject.name])
-        .toEqual(['Ожидает оплаты', 'Самовывоз', 'Магазин на Тверской', 'Анна']);
+      expect([order!.statusObject?.title, order!.deliveryObject.title, order!.warehouseObject.title, order!.userObject.name]).toEqual([
+        'Ожидает оплаты',
+        'Самовывоз',
+        'Магазин на Тверской',
+        'Анна',
+      ]);
       expect(order!.paymentObject.title).toBeNull();
       expect(order!.addressObject.city).toBeNull();
       expect(effects).toEqual(['in-cart:null', 'cart:0']);
@@ -225,7 +265,13 @@ describe('CheckoutService', () => {
 
   it('clearCheckoutData keeps the pickup point list and the checkout flag', () => {
     const { checkout } = setUp();
-    Object.assign(checkout, { inProcess: true, selectedDelivery: new Delivery(), selectedCity: new City(), selectedPvz: { code: 'MSK-1' }, pvzList: [{ code: 'MSK-1' }] });
+    Object.assign(checkout, {
+      inProcess: true,
+      selectedDelivery: new Delivery(),
+      selectedCity: new City(),
+      selectedPvz: { code: 'MSK-1' },
+      pvzList: [{ code: 'MSK-1' }],
+    });
     checkout.regions.countries.push({} as never);
     checkout.clearCheckoutData();
     expect([checkout.selectedDelivery, checkout.selectedCity, checkout.selectedPvz]).toEqual([null, null, null]);

@@ -92,13 +92,17 @@ export class CheckoutService {
         const address = HelperToolsService.fillObject(new Address(), record);
         address.fillFullAddress();
         return address;
-      }));
+      }),
+    );
   }
 
   /** The city search answer is read at its top level, not under `response`. */
   getCities(params: Params = {}): Promise<City[]> {
     return this.flushGet(this.checkoutGetCitiesListUrl, params).then((answer: AnyAnswer) =>
-      listOf(answer).filter(isObject).map(record => HelperToolsService.fillObject(new City(), record)));
+      listOf(answer)
+        .filter(isObject)
+        .map(record => HelperToolsService.fillObject(new City(), record)),
+    );
   }
 
   /** Resets `regions`, then fills it from the address lists; flushes only when asked to. */

@@ -34,7 +34,7 @@ describe('CommentsService', () => {
     expect(api.pending(URL.add).params.token).toBeNull();
   });
 
-  it('getComments writes type and sort into the caller\'s object and leaves the flush to the page', async () => {
+  it("getComments writes type and sort into the caller's object and leaves the flush to the page", async () => {
     const { api, service } = setUp();
     const params: Record<string, any> = { filter: { aid: 10 }, page: 1 };
     const pending = service.getComments(params);
@@ -50,7 +50,11 @@ describe('CommentsService', () => {
     const result = await pending;
     expect(result.list[0]).toBeInstanceOf(Comment);
     expect(result.markMatrix).toEqual([
-      { key: '5', value: 2 }, { key: '4', value: 1 }, { key: '3', value: 0 }, { key: '2', value: 1 }, { key: '1', value: 0 },
+      { key: '5', value: 2 },
+      { key: '4', value: 1 },
+      { key: '3', value: 0 },
+      { key: '2', value: 1 },
+      { key: '1', value: 0 },
     ]);
     expect([result.total, result.productRating]).toEqual([4, 4.3]);
   });
@@ -64,8 +68,14 @@ describe('CommentsService', () => {
   });
 
   it.each([
-    [{ success: false, need_auth: 1, comments_count: 0 }, { success: false, needAuth: 1 }],
-    [{ success: false, need_auth: 0, comments_count: 2 }, { success: false, commentsCount: 2 }],
+    [
+      { success: false, need_auth: 1, comments_count: 0 },
+      { success: false, needAuth: 1 },
+    ],
+    [
+      { success: false, need_auth: 0, comments_count: 2 },
+      { success: false, commentsCount: 2 },
+    ],
     [{ success: true }, { success: true }],
   ])('check reads %j as %j', async (response, expected) => {
     const { api, service } = setUp();

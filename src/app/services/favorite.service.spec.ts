@@ -7,12 +7,24 @@ import { ProductsService } from './products.service';
 import { FakeApi, settle } from './fake-api.testing';
 import { Product } from '../models/product/product.model';
 
-const URL = { add: '/m/favorite.add', remove: '/m/favorite.remove', clear: '/m/favorite.clear', list: '/m/favorite.getList', offers: '/m/product.getOffersList' };
+const URL = {
+  add: '/m/favorite.add',
+  remove: '/m/favorite.remove',
+  clear: '/m/favorite.clear',
+  list: '/m/favorite.getList',
+  offers: '/m/product.getOffersList',
+};
 
 function setUp(kinds = ['product_add_to_favorite', 'product_delete_from_favorite']) {
   const api = new FakeApi();
   const effects: string[] = [];
-  const toast = { toastNotifications: kinds, show: vi.fn((_title: string, message: string) => { effects.push(`toast:${message}`); return Promise.resolve(); }) };
+  const toast = {
+    toastNotifications: kinds,
+    show: vi.fn((_title: string, message: string) => {
+      effects.push(`toast:${message}`);
+      return Promise.resolve();
+    }),
+  };
   const auth = { logout: vi.fn(() => effects.push('logout')) };
   TestBed.configureTestingModule({
     providers: [
@@ -110,7 +122,10 @@ describe('FavoriteService', () => {
     expect(api.flushes.map(flush => flush.method)).toEqual(['GET']);
     api.respond(URL.clear, answer);
     await expect(pending).resolves.toBe(answer);
-    expect(changes.map(change => [change.product.id, change.addOrDelete])).toEqual([[1, false], [2, false]]);
+    expect(changes.map(change => [change.product.id, change.addOrDelete])).toEqual([
+      [1, false],
+      [2, false],
+    ]);
     const empty = service.clear();
     api.respond(URL.clear, answer);
     await empty;
@@ -135,7 +150,10 @@ describe('FavoriteService', () => {
     expect(result.products.map(item => item.id)).toEqual([1, 2, 3]);
     expect(result.products[1].offer?.id).toBe(9);
     expect(result.products[0].currentCurrency?.stitle).toBe('руб.');
-    expect(api.flushes.map(flush => [flush.method, flush.calls.map(call => call.params.product_id)])).toEqual([['MULTI', [undefined]], ['GET', [1, 3]]]);
+    expect(api.flushes.map(flush => [flush.method, flush.calls.map(call => call.params.product_id)])).toEqual([
+      ['MULTI', [undefined]],
+      ['GET', [1, 3]],
+    ]);
   });
 
   it.each([

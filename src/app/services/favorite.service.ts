@@ -100,8 +100,7 @@ export class FavoriteService {
         if (product.offersListInfo) {
           this.products.fillProductOffersInfo(product, product.offersListInfo);
         } else {
-          this.products.getOffers(product, { product_id: product.id })
-            .catch(error => console.log('FavoriteService', error));
+          this.products.getOffers(product, { product_id: product.id }).catch(error => console.log('FavoriteService', error));
           offersQueued = true;
         }
         result.products.push(product);

@@ -91,7 +91,7 @@ describe('FileUploadService', () => {
 
     it.each([
       ['success without a hash', { success: true }, ''],
-      ['the shop\'s refusal', { success: false, error: 'Файл больше 10 МБ' }, 'Файл больше 10 МБ'],
+      ["the shop's refusal", { success: false, error: 'Файл больше 10 МБ' }, 'Файл больше 10 МБ'],
       ['a refusal for lack of sign-in', { success: false, needAuthorization: true, error: 'Авторизуйтесь' }, UPLOAD_FAILED],
       ['a refusal without a message', { success: false }, ''],
     ])('%s fails the entry and adds no hash', async (_case, answer, error) => {

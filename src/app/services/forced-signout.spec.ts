@@ -57,27 +57,30 @@ describe('forced sign-out', () => {
   });
   afterEach(() => vi.restoreAllMocks());
 
-  it.each(['batch', 'single'] as const)('a burst of denied answers (%s) signs out once, opens the catalog, shows one toast, then rejects the callers', async flush => {
-    localStorage.setItem('oAuthToken', 'refused-token');
-    localStorage.setItem('currentUserId', '12');
-    localStorage.setItem('currentUser', JSON.stringify({ id: 12, name: 'Анна' }));
-    const { api, auth, state, navController, toasts, emitted } = setUp();
-    state.addToState('/tabs/user');
-    state.addToState('/tabs/user/account/orders');
+  it.each(['batch', 'single'] as const)(
+    'a burst of denied answers (%s) signs out once, opens the catalog, shows one toast, then rejects the callers',
+    async flush => {
+      localStorage.setItem('oAuthToken', 'refused-token');
+      localStorage.setItem('currentUserId', '12');
+      localStorage.setItem('currentUser', JSON.stringify({ id: 12, name: 'Анна' }));
+      const { api, auth, state, navController, toasts, emitted } = setUp();
+      state.addToState('/tabs/user');
+      state.addToState('/tabs/user/account/orders');
 
-    const outcomes = await deniedBurst(api, flush);
+      const outcomes = await deniedBurst(api, flush);
 
-    expect(outcomes.every(outcome => isCancelled(outcome))).toBe(true);
-    expect(emitted.map(user => user.id)).toEqual([0]);
-    expect(auth.isAuth()).toBe(false);
-    expect(['oAuthToken', 'currentUserId', 'currentUser'].map(key => localStorage.getItem(key))).toEqual([null, null, null]);
-    expect(navController.navigateForward).toHaveBeenCalledTimes(1);
-    expect(navController.navigateForward).toHaveBeenCalledWith('/tabs/catalog');
-    expect(state.routerState).toEqual(['/tabs/catalog']);
-    expect(toasts.create).toHaveBeenCalledTimes(1);
-    expect(toasts.create.mock.calls[0][0]).toMatchObject({ header: SESSION_EXPIRED_TITLE, message: '', duration: 5000, color: 'success' });
-    expect(api.needLogout).toBe(true);
-  });
+      expect(outcomes.every(outcome => isCancelled(outcome))).toBe(true);
+      expect(emitted.map(user => user.id)).toEqual([0]);
+      expect(auth.isAuth()).toBe(false);
+      expect(['oAuthToken', 'currentUserId', 'currentUser'].map(key => localStorage.getItem(key))).toEqual([null, null, null]);
+      expect(navController.navigateForward).toHaveBeenCalledTimes(1);
+      expect(navController.navigateForward).toHaveBeenCalledWith('/tabs/catalog');
+      expect(state.routerState).toEqual(['/tabs/catalog']);
+      expect(toasts.create).toHaveBeenCalledTimes(1);
+      expect(toasts.create.mock.calls[0][0]).toMatchObject({ header: SESSION_EXPIRED_TITLE, message: '', duration: 5000, color: 'success' });
+      expect(api.needLogout).toBe(true);
+    },
+  );
 
   it('later denied answers change nothing until a screen re-arms the flag; then it signs out again', async () => {
     const { api, navController, toasts, emitted } = setUp();

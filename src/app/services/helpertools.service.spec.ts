@@ -128,10 +128,10 @@ describe('HelperToolsService', () => {
     [-1500, 0, '.', ',', '-1,500'],
     [999, 0, '.', ',', '999'],
     [1000, 0, '.', ',', '1,000'],
-    [1.005, 2, '.', ',', '1.00'],        // judged on the binary value
-    [2.5, 0, '.', ',', '3'],             // an exact half goes away from zero
+    [1.005, 2, '.', ',', '1.00'], // judged on the binary value
+    [2.5, 0, '.', ',', '3'], // an exact half goes away from zero
     [-2.5, 0, '.', ',', '-3'],
-    [0.125, 2, ',', ' ', '0,13'],        // exactly representable half
+    [0.125, 2, ',', ' ', '0,13'], // exactly representable half
     [123456, 0, '.', ' ', '123 456'],
     ['abc', 2, '.', ',', '0.00'],
     [1e21, 0, '.', ' ', '1 000 000 000 000 000 000 000'],
@@ -173,7 +173,7 @@ describe('HelperToolsService', () => {
     ['2.1', '2.1.1', {}, -1],
     ['2.1.0', '2.1', {}, 1],
     ['2.1.0', '2.1.0', {}, 0],
-    ['10.0', '9.9', {}, 1],               // parts compare as numbers
+    ['10.0', '9.9', {}, 1], // parts compare as numbers
     ['2.1', '2.1.0', { zeroExtend: true }, 0],
     ['1.10', '1.9', { lexicographical: true }, -1],
     ['1.1b', '1.1a', { lexicographical: true }, 1],
@@ -295,15 +295,18 @@ describe('HelperToolsService', () => {
       localStorage.setItem('oAuthToken', 'tokVALUE123');
       localStorage.setItem('wickerySessionKey', 'sess0123456789abcdefghijklmnopqr');
       localStorage.setItem('pushToken', 'pushVALUE456');
-      const masked = HelperToolsService.maskSecrets({
-        url: 'https://shop/api?id=1&token=tokVALUE123&tx_session=sess0123456789abcdefghijklmnopqr&x=2',
-        password: 'hunter22',
-        new_password: 'hunter33',
-        client_secret: APP_CONFIG.clientSecret,
-        nested: { note: 'push pushVALUE456', list: ['tokVALUE123'] },
-        form: 'requests%5Bquery0%5D%5Bparams%5D%5Bpassword%5D=hunter22&a=1',
-        id: 5,
-      }, ['tx_session']);
+      const masked = HelperToolsService.maskSecrets(
+        {
+          url: 'https://shop/api?id=1&token=tokVALUE123&tx_session=sess0123456789abcdefghijklmnopqr&x=2',
+          password: 'hunter22',
+          new_password: 'hunter33',
+          client_secret: APP_CONFIG.clientSecret,
+          nested: { note: 'push pushVALUE456', list: ['tokVALUE123'] },
+          form: 'requests%5Bquery0%5D%5Bparams%5D%5Bpassword%5D=hunter22&a=1',
+          id: 5,
+        },
+        ['tx_session'],
+      );
       const text = JSON.stringify(masked);
       for (const secret of ['tokVALUE123', 'sess0123456789abcdefghijklmnopqr', 'pushVALUE456', 'hunter22', 'hunter33', APP_CONFIG.clientSecret]) {
         expect(text).not.toContain(secret);

@@ -141,8 +141,16 @@ export class HelperToolsService {
       return text;
     }
     const entities: [string, string][] = [
-      ['&amp;', '&'], ['&apos;', "'"], ['&#x27;', "'"], ['&#x2F;', '/'], ['&#39;', "'"],
-      ['&#47;', '/'], ['&lt;', '<'], ['&gt;', '>'], ['&nbsp;', ' '], ['&quot;', '"'],
+      ['&amp;', '&'],
+      ['&apos;', "'"],
+      ['&#x27;', "'"],
+      ['&#x2F;', '/'],
+      ['&#39;', "'"],
+      ['&#47;', '/'],
+      ['&lt;', '<'],
+      ['&gt;', '>'],
+      ['&nbsp;', ' '],
+      ['&quot;', '"'],
     ];
     let result = text;
     for (const [entity, character] of entities) {
@@ -170,9 +178,11 @@ export class HelperToolsService {
     if (xKeys.length !== yKeys.length) {
       return false;
     }
-    return xKeys.every(key =>
-      Object.prototype.hasOwnProperty.call(y, key) &&
-      HelperToolsService.objectEquals((x as Record<string, unknown>)[key], (y as Record<string, unknown>)[key]));
+    return xKeys.every(
+      key =>
+        Object.prototype.hasOwnProperty.call(y, key) &&
+        HelperToolsService.objectEquals((x as Record<string, unknown>)[key], (y as Record<string, unknown>)[key]),
+    );
   }
 
   /** Entries in reverse key order (whole-number keys come first in an object's order). */

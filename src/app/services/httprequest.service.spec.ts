@@ -92,16 +92,23 @@ describe('HttpRequestService', () => {
     const tail = 'client_version=3.7&client_name=Stallwick&v=2';
 
     it.each([
-      ['a guest in the phone build', {}, null, null,
-        `${DOMAIN}${PATH_LOWER}?id=5&amount=2&${common}&${tail}`],
-      ['a signed-in user', {}, 'tok123', null,
-        `${DOMAIN}${PATH_LOWER}?id=5&amount=2&token=tok123&${common}&${tail}`],
-      ['a signed-in user with a branch', {}, 'tok123', { id: 3, title: 'Казань' },
-        `${DOMAIN}${PATH_LOWER}?id=5&amount=2&token=tok123&${common}&custom%5Baffiliate_id%5D=3&${tail}`],
-      ['the Telegram build with a branch', { telegram: true }, 'tok123', { id: 3 },
-        `${DOMAIN}${PATH_LOWER}?id=5&amount=2&token=tok123&${common}&custom%5Bis_telegram%5D=1&custom%5Baffiliate_id%5D=3&${tail}`],
-      ['an empty stored token', {}, '', null,
-        `${DOMAIN}${PATH_LOWER}?id=5&amount=2&${common}&${tail}`],
+      ['a guest in the phone build', {}, null, null, `${DOMAIN}${PATH_LOWER}?id=5&amount=2&${common}&${tail}`],
+      ['a signed-in user', {}, 'tok123', null, `${DOMAIN}${PATH_LOWER}?id=5&amount=2&token=tok123&${common}&${tail}`],
+      [
+        'a signed-in user with a branch',
+        {},
+        'tok123',
+        { id: 3, title: 'Казань' },
+        `${DOMAIN}${PATH_LOWER}?id=5&amount=2&token=tok123&${common}&custom%5Baffiliate_id%5D=3&${tail}`,
+      ],
+      [
+        'the Telegram build with a branch',
+        { telegram: true },
+        'tok123',
+        { id: 3 },
+        `${DOMAIN}${PATH_LOWER}?id=5&amount=2&token=tok123&${common}&custom%5Bis_telegram%5D=1&custom%5Baffiliate_id%5D=3&${tail}`,
+      ],
+      ['an empty stored token', {}, '', null, `${DOMAIN}${PATH_LOWER}?id=5&amount=2&${common}&${tail}`],
     ])('GET URL for %s', (_case, options, token, branch, expected) => {
       const { service } = setup(options);
       if (token !== null) localStorage.setItem('oAuthToken', token);
@@ -115,23 +122,27 @@ describe('HttpRequestService', () => {
       localStorage.setItem('currentAffiliate', JSON.stringify({ id: 3 }));
       const params: Record<string, any> = { custom: { color: 'red' }, id: 5 };
       expect(service.getRequestUrl(PATH, params)).toBe(
-        `${DOMAIN}${PATH_LOWER}?custom%5Bcolor%5D=red&custom%5Bhash%5D=${HASH}&custom%5Baffiliate_id%5D=3&id=5&token=tok123&${tail}`);
+        `${DOMAIN}${PATH_LOWER}?custom%5Bcolor%5D=red&custom%5Bhash%5D=${HASH}&custom%5Baffiliate_id%5D=3&id=5&token=tok123&${tail}`,
+      );
       expect(params).toEqual({
-        custom: { color: 'red', hash: HASH, affiliate_id: 3 }, id: 5, token: 'tok123',
-        client_version: '3.7', client_name: 'Stallwick', v: 2,
+        custom: { color: 'red', hash: HASH, affiliate_id: 3 },
+        id: 5,
+        token: 'tok123',
+        client_version: '3.7',
+        client_name: 'Stallwick',
+        v: 2,
       });
     });
 
-    it.each([
-      ['/api-x/methods/oauth.login'],
-      ['/api-x/methods/user.registrationInit'],
-      ['/api-x/methods/user.recovery'],
-    ])('never sends the token to %s', path => {
-      const { service } = setup();
-      localStorage.setItem('oAuthToken', 'tok123');
-      expect(service.getRequestUrl(path, {})).not.toContain('token=');
-      expect(service.getRequestUrl('/api-x/methods/OAUTH.LOGIN', {})).toContain('token=tok123');
-    });
+    it.each([['/api-x/methods/oauth.login'], ['/api-x/methods/user.registrationInit'], ['/api-x/methods/user.recovery']])(
+      'never sends the token to %s',
+      path => {
+        const { service } = setup();
+        localStorage.setItem('oAuthToken', 'tok123');
+        expect(service.getRequestUrl(path, {})).not.toContain('token=');
+        expect(service.getRequestUrl('/api-x/methods/OAUTH.LOGIN', {})).toContain('token=tok123');
+      },
+    );
 
     it('batch entries carry only the token and the client pairs', () => {
       const { service } = setup({ telegram: true });
@@ -174,7 +185,11 @@ describe('HttpRequestService', () => {
   describe('URLs on the wire', () => {
     it.each([
       ['without a session name', undefined, `${DOMAIN}${PATH_LOWER}?id=5&token=tok123&custom%5Bhash%5D=${HASH}&client_version=3.7&client_name=Stallwick&v=2`],
-      ['with a session name', 'tx_session', `${DOMAIN}${PATH_LOWER}?id=5&token=tok123&custom%5Bhash%5D=${HASH}&client_version=3.7&client_name=Stallwick&v=2&tx_session=${SESSION_KEY}`],
+      [
+        'with a session name',
+        'tx_session',
+        `${DOMAIN}${PATH_LOWER}?id=5&token=tok123&custom%5Bhash%5D=${HASH}&client_version=3.7&client_name=Stallwick&v=2&tx_session=${SESSION_KEY}`,
+      ],
     ])('GET %s', async (_case, sessionName, expected) => {
       const { service, web } = setup();
       service.sessionName = sessionName;
@@ -199,14 +214,21 @@ describe('HttpRequestService', () => {
       await service.sendRequestsPartially('POST');
       await result;
       expect(web.post).toHaveBeenCalledWith(expected, params, {
-        'Content-Type': 'application/json', 'X-Client-Version': '3.7', 'X-Client-Name': 'Stallwick',
+        'Content-Type': 'application/json',
+        'X-Client-Version': '3.7',
+        'X-Client-Name': 'Stallwick',
       });
     });
 
     it.each([
       ['without a session name', undefined, null, `${DOMAIN}${BATCH_PATH.replace('multirequest.run', 'multiRequest.run')}`],
       ['with a session name', 'tx_session', null, `${DOMAIN}/api-pk7demo1/methods/multiRequest.run?tx_session=${SESSION_KEY}&v=2`],
-      ['with a session name and a branch', 'tx_session', { id: 3 }, `${DOMAIN}/api-pk7demo1/methods/multiRequest.run?tx_session=${SESSION_KEY}&v=2&custom%5Baffiliate_id%5D=3`],
+      [
+        'with a session name and a branch',
+        'tx_session',
+        { id: 3 },
+        `${DOMAIN}/api-pk7demo1/methods/multiRequest.run?tx_session=${SESSION_KEY}&v=2&custom%5Baffiliate_id%5D=3`,
+      ],
     ])('batch %s', async (_case, sessionName, branch, expected) => {
       const { service, web } = setup();
       service.sessionName = sessionName;
@@ -439,8 +461,10 @@ describe('HttpRequestService', () => {
       await service.sendRequestsPartially();
       await expect(result).resolves.toEqual({ response: { ok: 1 } });
       expect(native.request).toHaveBeenCalledWith({
-        method: 'GET', url: expect.stringContaining(`${DOMAIN}${PATH_LOWER}?id=1`),
-        headers: { 'X-Client-Version': '3.7', 'X-Client-Name': 'Stallwick' }, timeout: 20000,
+        method: 'GET',
+        url: expect.stringContaining(`${DOMAIN}${PATH_LOWER}?id=1`),
+        headers: { 'X-Client-Version': '3.7', 'X-Client-Name': 'Stallwick' },
+        timeout: 20000,
       });
     });
 
@@ -579,10 +603,7 @@ describe('HttpRequestService', () => {
       vi.useFakeTimers();
       const { service, network, web } = setup();
       localStorage.setItem('networkStatus', 'false');
-      network.getStatus
-        .mockResolvedValueOnce({ connected: false })
-        .mockResolvedValueOnce({ connected: false })
-        .mockResolvedValueOnce({ connected: true });
+      network.getStatus.mockResolvedValueOnce({ connected: false }).mockResolvedValueOnce({ connected: false }).mockResolvedValueOnce({ connected: true });
       web.get.mockResolvedValue({ response: 1 });
       const result = service.addRequestToBuffer(PATH, { id: 1 });
       void service.sendRequestsPartially();
@@ -652,7 +673,11 @@ describe('HttpRequestService', () => {
         return { connected: false };
       });
       const modal = { dismiss: vi.fn(async () => true) };
-      const closed = { dismiss: vi.fn(() => { throw new Error('already closed'); }) };
+      const closed = {
+        dismiss: vi.fn(() => {
+          throw new Error('already closed');
+        }),
+      };
       context.modals.addModal(modal);
       context.modals.addModal(closed);
       const result = context.service.addRequestToBuffer(PATH, { id: 1 });

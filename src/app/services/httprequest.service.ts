@@ -256,10 +256,16 @@ export class HttpRequestService {
     try {
       answer = this.isOnMobile()
         ? await this.nativeJson('Multi', { method: 'POST', url, headers: this.jsonHeaders(), data: batch, timeout: CLIENT_TIMEOUT })
-        : await this.webPost('Multi', url, HelperToolsService.objectToParameters(batch), {
-            'Content-Type': 'application/x-www-form-urlencoded; charset=UTF-8',
-            ...this.clientHeaders(),
-          }, batch);
+        : await this.webPost(
+            'Multi',
+            url,
+            HelperToolsService.objectToParameters(batch),
+            {
+              'Content-Type': 'application/x-www-form-urlencoded; charset=UTF-8',
+              ...this.clientHeaders(),
+            },
+            batch,
+          );
     } catch (failure) {
       this.handleError(failure);
       items.forEach(item => item.reject(failure));
@@ -354,7 +360,10 @@ export class HttpRequestService {
         asks++;
         this.network
           .getStatus()
-          .then(status => !!status?.connected, () => false)
+          .then(
+            status => !!status?.connected,
+            () => false,
+          )
           .then(connected => {
             if (answered) {
               return;
@@ -391,7 +400,10 @@ export class HttpRequestService {
       this.location.assign(NO_CONNECTION_PAGE);
     } else if (networkStatus === 'false') {
       try {
-        this.injector.get(NavController).navigateRoot(OFFLINE_ROUTE).catch(error => console.log('Offline page failed to open', error));
+        this.injector
+          .get(NavController)
+          .navigateRoot(OFFLINE_ROUTE)
+          .catch(error => console.log('Offline page failed to open', error));
       } catch (error) {
         console.log('Offline page failed to open', error);
       }

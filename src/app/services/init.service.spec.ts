@@ -140,7 +140,13 @@ describe('InitService start-up', () => {
   });
 
   it.each([
-    ['the stored branch is in the list with the same id and title: it stays', branch(2, 'Казань'), [branch(1, 'Москва'), branch(2, 'Казань')], branch(1, 'Москва'), 2],
+    [
+      'the stored branch is in the list with the same id and title: it stays',
+      branch(2, 'Казань'),
+      [branch(1, 'Москва'), branch(2, 'Казань')],
+      branch(1, 'Москва'),
+      2,
+    ],
     ['same id, another title: replaced by the current one', branch(2, 'Казань-центр'), [branch(2, 'Казань')], branch(1, 'Москва'), 1],
     ['an empty list: replaced at every start', branch(2, 'Казань'), [], branch(1, 'Москва'), 1],
     ['no branch stored: the current one is stored', null, [branch(1, 'Москва')], branch(1, 'Москва'), 1],
@@ -197,7 +203,11 @@ describe('InitService start-up', () => {
   });
 
   it.each([
-    ['2.1.2', 'android', true], ['2.1.1.0', 'android', true], ['2.1.1', 'android', false], ['2.1', 'android', false], ['2.x', 'android', false],
+    ['2.1.2', 'android', true],
+    ['2.1.1.0', 'android', true],
+    ['2.1.1', 'android', false],
+    ['2.1', 'android', false],
+    ['2.x', 'android', false],
     ['9.9', 'web', false],
   ] as const)('required version %s on %s opens the need-update page: %s', async (required, platform, opens) => {
     const { location, result } = await start({
@@ -279,7 +289,11 @@ describe('InitService colours and routes', () => {
   beforeEach(() => localStorage.clear());
 
   it.each([
-    ['#1e88e5', 60, '#5ac4ff'], ['#1e88e5', -30, '#006ac7'], ['#ffa953', 80, '#fff9a3'], ['#ffa953', 90, '#ffffad'], ['#000000', 0, '#000000'],
+    ['#1e88e5', 60, '#5ac4ff'],
+    ['#1e88e5', -30, '#006ac7'],
+    ['#ffa953', 80, '#fff9a3'],
+    ['#ffa953', 90, '#ffffad'],
+    ['#000000', 0, '#000000'],
   ])('generateColor(%s, %i) gives %s', (color, factor, expected) => {
     expect(setUp().init.generateColor(color, factor)).toBe(expected);
   });
@@ -292,8 +306,13 @@ describe('InitService colours and routes', () => {
     log.mockRestore();
     delete (globalThis as any).appColors;
     const style = document.documentElement.style;
-    expect(['', '-light', '-lighter', '-lightest', '-shady'].map(suffix => style.getPropertyValue('--tx-color-primary' + suffix)))
-      .toEqual(['#1e88e5', '#5ac4ff', '#6ed8ff', '#78e2ff', '#006ac7']);
+    expect(['', '-light', '-lighter', '-lightest', '-shady'].map(suffix => style.getPropertyValue('--tx-color-primary' + suffix))).toEqual([
+      '#1e88e5',
+      '#5ac4ff',
+      '#6ed8ff',
+      '#78e2ff',
+      '#006ac7',
+    ]);
     expect(style.getPropertyValue('--tx-color-link')).toBe('');
     document.documentElement.removeAttribute('style');
   });

@@ -56,16 +56,49 @@ const CONNECT_FAILED = 'К сожалению, не удалось подклю�
 
 /** Every method key of the remote configuration, by the service whose field of the same name it fills. */
 const METHOD_TABLE: [service: new (...args: never[]) => object, keys: string[]][] = [
-  [AuthService, ['oAuthLoginUrl', 'verificationCheckCodeUrl', 'verificationSendCodeUrl', 'verificationSessionStartUrl', 'verificationResetSessionUrl', 'userEmailRecoveryUrl', 'userRegistrationInitUrl', 'userRegistrationUrl', 'userRecoveryUrl', 'userChangePasswordUrl']],
+  [
+    AuthService,
+    [
+      'oAuthLoginUrl',
+      'verificationCheckCodeUrl',
+      'verificationSendCodeUrl',
+      'verificationSessionStartUrl',
+      'verificationResetSessionUrl',
+      'userEmailRecoveryUrl',
+      'userRegistrationInitUrl',
+      'userRegistrationUrl',
+      'userRecoveryUrl',
+      'userChangePasswordUrl',
+    ],
+  ],
   [BannersService, ['bannerGetListUrl']],
   [BrandsService, ['brandGetListUrl', 'brandGetUrl']],
   [CartService, ['cartAddUrl', 'cartClearUrl', 'cartRemoveUrl', 'cartUpdateUrl', 'cartGetCartDataUrl', 'cartChangeAmountUrl']],
-  [CheckoutService, ['checkoutInitUrl', 'checkoutGetAddressListsInfoUrl', 'checkoutGetCitiesListUrl', 'checkoutSetAddressUrl', 'checkoutSetDeliveryUrl', 'checkoutSetPaymentUrl', 'checkoutSetAdditionalFieldsUrl', 'checkoutConfirmUrl', 'userAutocompleteAddressUrl', 'userGetAddressesUrl', 'deliveryGetListUrl', 'paymentGetListUrl']],
+  [
+    CheckoutService,
+    [
+      'checkoutInitUrl',
+      'checkoutGetAddressListsInfoUrl',
+      'checkoutGetCitiesListUrl',
+      'checkoutSetAddressUrl',
+      'checkoutSetDeliveryUrl',
+      'checkoutSetPaymentUrl',
+      'checkoutSetAdditionalFieldsUrl',
+      'checkoutConfirmUrl',
+      'userAutocompleteAddressUrl',
+      'userGetAddressesUrl',
+      'deliveryGetListUrl',
+      'paymentGetListUrl',
+    ],
+  ],
   [StatusService, ['checkoutCheckTransactionStatusUrl']],
   [CommentsService, ['commentGetListUrl', 'commentAddUrl', 'commentCheckUrl']],
   [FavoriteService, ['favoriteAddUrl', 'favoriteRemoveUrl', 'favoriteClearUrl', 'favoriteGetListUrl']],
   [OrdersService, ['orderGetUrl', 'orderUpdateUrl', 'orderGetListUrl', 'cartRepeatOrderUrl', 'orderGetStatusUrl']],
-  [PaymentService, ['paymentGetListUrl', 'paymentGetPaymentMethodsListUrl', 'paymentSetDefaultPaymentMethodUrl', 'paymentDeletePaymentMethodUrl', 'checkoutOnlinePayUrl']],
+  [
+    PaymentService,
+    ['paymentGetListUrl', 'paymentGetPaymentMethodsListUrl', 'paymentSetDefaultPaymentMethodUrl', 'paymentDeletePaymentMethodUrl', 'checkoutOnlinePayUrl'],
+  ],
   [ProductsService, ['productGetUrl', 'productReserveUrl', 'productGetOffersListUrl', 'productGetRecommendedListUrl', 'productSearchUrl']],
   [CategoriesService, ['categoryGetListUrl', 'productGetListUrl']],
   [UserService, ['verificationSessionStartUrl', 'userUpdateUrl', 'userDeleteUrl']],
@@ -80,19 +113,36 @@ const METHOD_TABLE: [service: new (...args: never[]) => object, keys: string[]][
   [BonusesService, ['userGetBonusesUrl']],
   [TelegramService, ['userLogoutUrl', 'telegramGetUserInfoUrl', 'telegramCreateInvoiceLinkUrl']],
   [StoriesService, ['storiesGetGroupsUrl', 'storiesGetGroupUrl']],
-  [SupportService, ['supportGetTopicListUrl', 'supportCreateTopicUrl', 'supportDeleteTopicUrl', 'supportGetNewMessageCountUrl', 'supportGetTopicMessagesUrl', 'supportSendMessageUrl']],
+  [
+    SupportService,
+    [
+      'supportGetTopicListUrl',
+      'supportCreateTopicUrl',
+      'supportDeleteTopicUrl',
+      'supportGetNewMessageCountUrl',
+      'supportGetTopicMessagesUrl',
+      'supportSendMessageUrl',
+    ],
+  ],
 ];
 
-const MODULE_RECORDS: Record<string, [field: 'catalogConfig' | 'usersConfig' | 'shopConfig' | 'stallwickConfig' | 'supportConfig', record: new () => object]> = {
-  catalog: ['catalogConfig', Catalog],
-  users: ['usersConfig', Users],
-  shop: ['shopConfig', Shop],
-  stallwick: ['stallwickConfig', Stallwick],
-  support: ['supportConfig', Support],
-};
+const MODULE_RECORDS: Record<string, [field: 'catalogConfig' | 'usersConfig' | 'shopConfig' | 'stallwickConfig' | 'supportConfig', record: new () => object]> =
+  {
+    catalog: ['catalogConfig', Catalog],
+    users: ['usersConfig', Users],
+    shop: ['shopConfig', Shop],
+    stallwick: ['stallwickConfig', Stallwick],
+    support: ['supportConfig', Support],
+  };
 
 /** The shades every theme family has, with the channel shift each gets from the host colour. */
-const SHADES: [suffix: string, factor: number | null][] = [['', null], ['-light', 60], ['-lighter', 80], ['-lightest', 90], ['-shady', -30]];
+const SHADES: [suffix: string, factor: number | null][] = [
+  ['', null],
+  ['-light', 60],
+  ['-lighter', 80],
+  ['-lightest', 90],
+  ['-shady', -30],
+];
 
 /**
  * Loads the shop's remote configuration at every start and wires it into the app before the
@@ -116,13 +166,18 @@ export class InitService {
   private readonly telegramHost = inject(TELEGRAM_HOST);
 
   constructor() {
-    inject(Router).events.pipe(filter(event => event instanceof RoutesRecognized), pairwise()).subscribe(([previous, current]) => {
-      const url = (current as RoutesRecognized).urlAfterRedirects;
-      if (url !== '/noconnection') {
-        this.refreshUrl = url;
-        this.referer = (previous as RoutesRecognized).urlAfterRedirects;
-      }
-    });
+    inject(Router)
+      .events.pipe(
+        filter(event => event instanceof RoutesRecognized),
+        pairwise(),
+      )
+      .subscribe(([previous, current]) => {
+        const url = (current as RoutesRecognized).urlAfterRedirects;
+        if (url !== '/noconnection') {
+          this.refreshUrl = url;
+          this.referer = (previous as RoutesRecognized).urlAfterRedirects;
+        }
+      });
   }
 
   /** The start-up initializer: never rejects, so the app always starts. */
@@ -149,10 +204,13 @@ export class InitService {
       });
 
     // The flush goes out whatever the status says; the client's own check handles offline.
-    const status = this.network.getStatus().then(
-      ({ connected }) => storeNetworkStatus(connected),
-      error => console.log('Network status unavailable; sending anyway', error),
-    ).then(() => this.api.sendRequestsPartially('GET'));
+    const status = this.network
+      .getStatus()
+      .then(
+        ({ connected }) => storeNetworkStatus(connected),
+        error => console.log('Network status unavailable; sending anyway', error),
+      )
+      .then(() => this.api.sendRequestsPartially('GET'));
 
     const [finalValue] = await Promise.all([request, status.catch(() => undefined)]);
     // An access-denied answer signs out and reaches the initializer as a cancellation: it ends like an error.

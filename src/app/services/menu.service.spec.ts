@@ -16,7 +16,11 @@ function setUp() {
 
 describe('MenuService', () => {
   it.each([
-    ['an item', { response: { menu: { id: 12, title: 'Доставка &amp; оплата', typelink: 'article', mobile_image: '/d.svg' } } }, { id: 12, title: 'Доставка & оплата', typelink: 'article', mobileImage: '/d.svg' }],
+    [
+      'an item',
+      { response: { menu: { id: 12, title: 'Доставка &amp; оплата', typelink: 'article', mobile_image: '/d.svg' } } },
+      { id: 12, title: 'Доставка & оплата', typelink: 'article', mobileImage: '/d.svg' },
+    ],
     ['an empty response', { response: {} }, undefined],
     ['no response', {}, undefined],
   ])('getMenu with %s', async (_case, answer, expected) => {
@@ -28,7 +32,18 @@ describe('MenuService', () => {
   });
 
   it.each([
-    ['two items', { response: { list: [{ id: 11, title: 'О магазине' }, { id: 13, title: 'Гарантия' }] } }, [11, 13]],
+    [
+      'two items',
+      {
+        response: {
+          list: [
+            { id: 11, title: 'О магазине' },
+            { id: 13, title: 'Гарантия' },
+          ],
+        },
+      },
+      [11, 13],
+    ],
     ['an empty list', { response: { list: [] } }, []],
     ['no list', { response: {} }, []],
     ['no response', {}, undefined],

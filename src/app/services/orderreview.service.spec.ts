@@ -18,7 +18,11 @@ function setUp() {
 describe('OrderReviewService', () => {
   it.each([
     ['no response', {}, { success: false, review: null }],
-    ['a review', { response: { success: true, orderreview: review } }, { success: true, review: expect.objectContaining({ orderId: 1015, productsArr: review.products_arr }) }],
+    [
+      'a review',
+      { response: { success: true, orderreview: review } },
+      { success: true, review: expect.objectContaining({ orderId: 1015, productsArr: review.products_arr }) },
+    ],
     ['success without a review', { response: { success: true, can_review: true } }, { success: true, review: null, canReview: true }],
     ['no review yet', { response: { success: false, can_review: false } }, { success: false, review: null, canReview: false }],
   ])('a read answer with %s', async (_case, answer, expected) => {
@@ -36,8 +40,16 @@ describe('OrderReviewService', () => {
   });
 
   it.each([
-    ['a saved review', { ok: { response: { success: true, orderreview: review } } }, { orderReview: expect.objectContaining({ id: 31, message: 'Всё отлично' }) }],
-    ['an error answer as a rejection', { refused: { error: { code: 'review_rate', title: 'Поставьте заказу оценку от 1 до 5' } } }, { error: 'Поставьте заказу оценку от 1 до 5' }],
+    [
+      'a saved review',
+      { ok: { response: { success: true, orderreview: review } } },
+      { orderReview: expect.objectContaining({ id: 31, message: 'Всё отлично' }) },
+    ],
+    [
+      'an error answer as a rejection',
+      { refused: { error: { code: 'review_rate', title: 'Поставьте заказу оценку от 1 до 5' } } },
+      { error: 'Поставьте заказу оценку от 1 до 5' },
+    ],
     ['neither', { ok: { response: { success: false } } }, undefined],
     ['a cleared request', { refused: { status: -1, cancelled: true, message: 'cleared' } }, undefined],
     ['a transport failure', { refused: { status: 0, message: 'offline' } }, { error: 'Не удалось отправить отзыв, попробуйте ещё раз' }],

@@ -44,12 +44,15 @@ describe('OrdersService', () => {
       expect(order.productItems.map(line => line.entityId)).toEqual([101, 102]);
       expect(order.orderItems?.map(line => line.title)).toEqual(['Доставка курьером', 'Скидка']);
       expect(order.otherItems).toEqual([]);
-      expect(order.productItems.map(line => [line.offerValues, line.unitObject])).toEqual([[[], null], [[], null]]);
+      expect(order.productItems.map(line => [line.offerValues, line.unitObject])).toEqual([
+        [[], null],
+        [[], null],
+      ]);
       // The list carries no delivery, address, customer or pick-up point records.
       expect([order.deliveryObject.id, order.addressObject.id, order.userObject.id, order.warehouseObject.id]).toEqual([null, null, 0, null]);
     });
 
-    it('the detail: every part from its map under the order\'s id, variants and units filled, other lines in otherItems', async () => {
+    it("the detail: every part from its map under the order's id, variants and units filled, other lines in otherItems", async () => {
       const { api, service } = setUp();
       api.answer(ONE, {
         response: {
@@ -60,7 +63,10 @@ describe('OrdersService', () => {
           address: { 11: { id: 11, city: 'Москва' } },
           warehouse: { 3: { id: 3, title: 'Склад на Каширке' } },
           user: { 7: { id: 7, name: 'Анна' } },
-          unit: [{ id: 1, stitle: 'шт.' }, { id: 2, stitle: 'кг' }],
+          unit: [
+            { id: 1, stitle: 'шт.' },
+            { id: 2, stitle: 'кг' },
+          ],
         },
       });
       const order = (await service.getOrder({ order_id: 1025, token: 't' }))!;
@@ -69,7 +75,10 @@ describe('OrdersService', () => {
       expect([order.addressObject.city, order.warehouseObject.title, order.userObject.name]).toEqual(['Москва', 'Склад на Каширке', 'Анна']);
       expect(order.productItems.map(line => line.offerValues)).toEqual([
         [{ title: 'Комплектация', value: 'Базовый набор' }],
-        [{ title: 'Цвет', value: 'Карамельный' }, { title: 'Размер', value: '40 см' }],
+        [
+          { title: 'Цвет', value: 'Карамельный' },
+          { title: 'Размер', value: '40 см' },
+        ],
       ]);
       expect(order.productItems.map(line => line.unitObject?.stitle)).toEqual(['кг', 'шт.']);
       expect(order.otherItems.map(line => line.title)).toEqual(['Доставка курьером', 'Скидка']);
@@ -138,9 +147,12 @@ describe('OrdersService', () => {
     await service.repeatOrder({ order_num: '701025' });
     await service.getOrderStatus({ order_id: 7 });
     expect(api.events.slice(2)).toEqual([
-      `queue ${service.orderUpdateUrl}`, 'flush GET',
-      `queue ${service.cartRepeatOrderUrl}`, 'flush GET',
-      `queue ${service.orderGetStatusUrl}`, 'flush GET',
+      `queue ${service.orderUpdateUrl}`,
+      'flush GET',
+      `queue ${service.cartRepeatOrderUrl}`,
+      'flush GET',
+      `queue ${service.orderGetStatusUrl}`,
+      'flush GET',
     ]);
     expect(api.calls[2].params).toBe(params);
   });

@@ -31,7 +31,7 @@ describe('PaymentService', () => {
       ['a shop page without a query', `${SHOP}/payment/pay/`, 'tok', `${SHOP}/payment/pay/?auth_token=tok&brindlecart=1`],
       ['a query that ends in "&"', `${SHOP}/pay?a=1&`, 'tok', `${SHOP}/pay?a=1&auth_token=tok&brindlecart=1`],
       ['a fragment', `${SHOP}/pay?a=1#card`, 'tok', `${SHOP}/pay?a=1&auth_token=tok&brindlecart=1#card`],
-      ['a bank\'s own page: no token', 'https://pay.bank.example/form?id=9', 'tok', 'https://pay.bank.example/form?id=9&brindlecart=1'],
+      ["a bank's own page: no token", 'https://pay.bank.example/form?id=9', 'tok', 'https://pay.bank.example/form?id=9&brindlecart=1'],
       ['a look-alike host: no token', 'https://shop.example.evil.test/pay?id=9', 'tok', 'https://shop.example.evil.test/pay?id=9&brindlecart=1'],
     ])('%s', (_case, payUrl, token, expected) => {
       if (token) {
@@ -58,7 +58,11 @@ describe('PaymentService', () => {
     ];
 
     it.each([
-      ['with add_method_urls', { payment_list: kinds, add_method_urls: { 2: `${SHOP}/payment/add-card.html?payment_id=2` } }, [`${SHOP}/payment/add-card.html?payment_id=2`, null]],
+      [
+        'with add_method_urls',
+        { payment_list: kinds, add_method_urls: { 2: `${SHOP}/payment/add-card.html?payment_id=2` } },
+        [`${SHOP}/payment/add-card.html?payment_id=2`, null],
+      ],
       ['without add_method_urls', { payment_list: kinds }, [null, null]],
     ])('fillPaymentList %s', (_case, response, urls) => {
       const { service } = setUp();
@@ -84,8 +88,10 @@ describe('PaymentService', () => {
       api.answer(service.paymentDeletePaymentMethodUrl, { response: { payment_list: [] } });
       await expect(service.deletePaymentMethod({ saved_method_id: 'card-4242', payment_id: 2 })).resolves.toEqual([]);
       expect(api.events.slice(1)).toEqual([
-        `queue ${service.paymentSetDefaultPaymentMethodUrl}`, 'flush GET',
-        `queue ${service.paymentDeletePaymentMethodUrl}`, 'flush GET',
+        `queue ${service.paymentSetDefaultPaymentMethodUrl}`,
+        'flush GET',
+        `queue ${service.paymentDeletePaymentMethodUrl}`,
+        'flush GET',
       ]);
       expect(api.calls[2].params).toEqual({ saved_method_id: 'card-4242', payment_id: 2 });
     });
@@ -93,7 +99,14 @@ describe('PaymentService', () => {
 
   it('getList is sent at once and gives OrderPayment records, or none', async () => {
     const { api, service } = setUp();
-    api.answer(service.paymentGetListUrl, { response: { list: [{ id: 1, title: 'Наличными' }, { id: 2, title: 'Картой &amp; СБП' }] } });
+    api.answer(service.paymentGetListUrl, {
+      response: {
+        list: [
+          { id: 1, title: 'Наличными' },
+          { id: 2, title: 'Картой &amp; СБП' },
+        ],
+      },
+    });
     const methods = await service.getList({ filter_by_current_order: 1, order_id: 5 });
     expect(methods.map(method => method.title)).toEqual(['Наличными', 'Картой & СБП']);
     expect(api.events).toEqual([`queue ${service.paymentGetListUrl}`, 'flush GET']);

@@ -21,9 +21,7 @@ export class PaymentService {
   getList(params: RequestParams = {}): Promise<OrderPayment[]> {
     const answer = this.api.addRequestToBuffer(this.paymentGetListUrl, params);
     void this.api.sendRequestsPartially();
-    return answer.then(result =>
-      listOf(result?.response?.list).map(record => HelperToolsService.fillObject(new OrderPayment(), record)),
-    );
+    return answer.then(result => listOf(result?.response?.list).map(record => HelperToolsService.fillObject(new OrderPayment(), record)));
   }
 
   /** The customer's saved methods, by payment method; queued only, the page sends the queue. */

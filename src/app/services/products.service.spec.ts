@@ -94,11 +94,40 @@ describe('ProductsService', () => {
     });
 
     it.each([
-      ['the offers request fails', (api: FakeApi) => { api.fail(URL.offers); api.respond(URL.recommended, { response: { list: [] } }); }],
-      ['the recommended request fails', (api: FakeApi) => { api.respond(URL.offers, offersAnswer()); api.fail(URL.recommended); }],
-      ['the recommended answer has no response', (api: FakeApi) => { api.respond(URL.offers, offersAnswer()); api.respond(URL.recommended, {}); }],
-      ['the offers answer has no response', (api: FakeApi) => { api.respond(URL.offers, {}); api.respond(URL.recommended, { response: { list: [] } }); }],
-      ['a page clears the buffer before the batch leaves', (api: FakeApi) => { api.clearRequestBuffer(); }],
+      [
+        'the offers request fails',
+        (api: FakeApi) => {
+          api.fail(URL.offers);
+          api.respond(URL.recommended, { response: { list: [] } });
+        },
+      ],
+      [
+        'the recommended request fails',
+        (api: FakeApi) => {
+          api.respond(URL.offers, offersAnswer());
+          api.fail(URL.recommended);
+        },
+      ],
+      [
+        'the recommended answer has no response',
+        (api: FakeApi) => {
+          api.respond(URL.offers, offersAnswer());
+          api.respond(URL.recommended, {});
+        },
+      ],
+      [
+        'the offers answer has no response',
+        (api: FakeApi) => {
+          api.respond(URL.offers, {});
+          api.respond(URL.recommended, { response: { list: [] } });
+        },
+      ],
+      [
+        'a page clears the buffer before the batch leaves',
+        (api: FakeApi) => {
+          api.clearRequestBuffer();
+        },
+      ],
     ])('still resolves the product when %s', async (name, finish) => {
       const { api, products } = setUp();
       if (name.startsWith('a page clears')) {
@@ -154,9 +183,19 @@ describe('ProductsService', () => {
     it('adds zero rows for warehouses the current offer has no stock row for, after its own rows', () => {
       const { products } = setUp();
       const product = products.fillProductOffersInfo(new Product(), {
-        response: { offers: [{ id: 1, stock_num: [{ warehouse_id: 'B', num: 4 }] }, { id: 2, stock_num: [] }], stick_info: { stick_ranges: [1, 5], warehouses } },
+        response: {
+          offers: [
+            { id: 1, stock_num: [{ warehouse_id: 'B', num: 4 }] },
+            { id: 2, stock_num: [] },
+          ],
+          stick_info: { stick_ranges: [1, 5], warehouses },
+        },
       });
-      expect(product.offer?.stockNum).toEqual([{ warehouse_id: 'B', num: 4 }, { warehouse_id: 'A', num: 0 }, { warehouse_id: 'C', num: 0 }]);
+      expect(product.offer?.stockNum).toEqual([
+        { warehouse_id: 'B', num: 4 },
+        { warehouse_id: 'A', num: 0 },
+        { warehouse_id: 'C', num: 0 },
+      ]);
       expect(product.offers[1].stockNum).toEqual([]);
       expect(product.stickRanges).toEqual([1, 5]);
       expect(product.warehouses.map(item => item.id)).toEqual(['A', 'B', 'C']);
@@ -191,7 +230,10 @@ describe('ProductsService', () => {
             { title: 'Цвет', values: [{ value: 'Зелёный' }, { value: 'Белый' }] },
             { title: 'Размер', values: [{ value: '98' }, { value: '104' }] },
           ],
-          virtual_offers: [{ product_id: '5', values: { Цвет: 'Белый', Размер: '104' } }, { product_id: 6, values: { Цвет: 'Зелёный', Размер: '104' } }],
+          virtual_offers: [
+            { product_id: '5', values: { Цвет: 'Белый', Размер: '104' } },
+            { product_id: 6, values: { Цвет: 'Зелёный', Размер: '104' } },
+          ],
           type: 'multioffers',
         },
       });
@@ -251,7 +293,10 @@ describe('ProductsService', () => {
       { id: 1, title: 'Упаковка', list: [{ id: 9, title: 'Вес', text_value: '' }] },
       { id: 2, title: 'Основные', list: [{ id: 3, title: 'Материал', text_value: 'Плюш' }] },
     ]);
-    expect(groups.map(group => [group.title, group.list.length])).toEqual([['Упаковка', 0], ['Основные', 1]]);
+    expect(groups.map(group => [group.title, group.list.length])).toEqual([
+      ['Упаковка', 0],
+      ['Основные', 1],
+    ]);
   });
 
   describe('search', () => {

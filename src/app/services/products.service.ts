@@ -90,9 +90,11 @@ export class ProductsService {
       }
       parts.push(this.getRecommendedProducts(product, params));
       if (toNumber(product.brandId) > 0) {
-        parts.push(this.brands.getBrand({ brand_id: product.brandId }).then(brand => {
-          product.brand = brand as Brand;
-        }));
+        parts.push(
+          this.brands.getBrand({ brand_id: product.brandId }).then(brand => {
+            product.brand = brand as Brand;
+          }),
+        );
       }
       this.api.sendMultiRequest();
 
@@ -109,7 +111,8 @@ export class ProductsService {
 
   /** Queues the offers of one product; the caller flushes. The answer is filled into that product. */
   getOffers(product: Product, params: Record<string, any> = {}): Promise<Product> {
-    return this.api.addRequestToBuffer(this.productGetOffersListUrl, params)
+    return this.api
+      .addRequestToBuffer(this.productGetOffersListUrl, params)
       .then((answer: AnyAnswer) => this.fillProductOffersInfo(product, answer as OffersAnswer));
   }
 

@@ -30,7 +30,10 @@ function setUp({ native = true, isDemo = false, platform = 'android', signedIn =
   const api = new FakeApi();
   const push = new FakePushNotifications();
   const device: DeviceInfoSource = {
-    getInfo: () => (deviceFails ? Promise.reject(new Error('no device')) : Promise.resolve({ model: 'Pixel 8', manufacturer: 'Google', operatingSystem: 'android', osVersion: '15' })),
+    getInfo: () =>
+      deviceFails
+        ? Promise.reject(new Error('no device'))
+        : Promise.resolve({ model: 'Pixel 8', manufacturer: 'Google', operatingSystem: 'android', osVersion: '15' }),
     getId: () => Promise.resolve('device-uuid-1'),
     platform: () => platform,
   };
@@ -77,7 +80,7 @@ describe('PushService', () => {
       ['in a browser', { native: false }, false, 0],
       ['in the shell', {}, false, 1],
       ['in a demo build on a shop the user chose', { isDemo: true }, false, 0],
-      ['in a demo build on the platform\'s own demo shop', { isDemo: true }, true, 1],
+      ["in a demo build on the platform's own demo shop", { isDemo: true }, true, 1],
     ])('%s', async (_case, options, txDemo, registrations) => {
       if (txDemo) {
         localStorage.setItem('txDemoMode', '1');
@@ -177,18 +180,60 @@ describe('PushService', () => {
       ['order, tapped, signed out', 'OrderPage', { order: { id: 1025 } }, { signedIn: false }, 'tapped', { log: 'Пользователь не авторизован' }],
       ['order without its id, tapped', 'OrderPage', { order: {} }, {}, 'tapped', {}],
       ['orders, tapped', 'MyOrdersPage', { x: 1 }, {}, 'tapped', { route: '/tabs/user/account/orders', log: 'Переход на страницу списка заказов' }],
-      ['review, tapped', 'OrderReview', { order: { id: '1015' } }, {}, 'tapped', { route: '/tabs/user/account/orders/1015/orderReview', log: 'Переход на страницу заказа - отзыв' }],
-      ['product with an odd id, tapped, signed out', 'ProductPage', { id: '7/../x' }, { signedIn: false }, 'tapped', { route: '/tabs/catalog/product/7%2F..%2Fx', log: 'Переход на страницу товара' }],
-      ['category, tapped', 'CategoryPage', { id: 202 }, {}, 'tapped', { route: '/tabs/catalog/category/listproduct/202', log: 'Переход на страницу категории' }],
+      [
+        'review, tapped',
+        'OrderReview',
+        { order: { id: '1015' } },
+        {},
+        'tapped',
+        { route: '/tabs/user/account/orders/1015/orderReview', log: 'Переход на страницу заказа - отзыв' },
+      ],
+      [
+        'product with an odd id, tapped, signed out',
+        'ProductPage',
+        { id: '7/../x' },
+        { signedIn: false },
+        'tapped',
+        { route: '/tabs/catalog/product/7%2F..%2Fx', log: 'Переход на страницу товара' },
+      ],
+      [
+        'category, tapped',
+        'CategoryPage',
+        { id: 202 },
+        {},
+        'tapped',
+        { route: '/tabs/catalog/category/listproduct/202', log: 'Переход на страницу категории' },
+      ],
       ['stories, tapped', 'NewStory', { group: 1 }, {}, 'tapped', { route: '/tabs/catalog?openStories=1', log: 'Переход в сторис' }],
-      ['support topic, tapped, signed out', 'ViewTopicPage', { topic: { id: 3 } }, { signedIn: false }, 'tapped', { route: '/tabs/user/support/3', signal: true, log: 'Переход в тикет' }],
+      [
+        'support topic, tapped, signed out',
+        'ViewTopicPage',
+        { topic: { id: 3 } },
+        { signedIn: false },
+        'tapped',
+        { route: '/tabs/user/support/3', signal: true, log: 'Переход в тикет' },
+      ],
       ['support topic without its id, tapped', 'ViewTopicPage', { topic: null }, {}, 'tapped', { signal: true }],
       ['a notice, tapped', 'false', { x: 1 }, {}, 'tapped', {}],
       ['an unknown action, tapped', 'OpenPromo', { id: 5 }, {}, 'tapped', {}],
-      ['order, tapped on iOS without system toasts', 'OrderPage', { order: { id: 9 } }, { platform: 'ios' }, 'tapped', { route: '/tabs/user/account/orders/9' }],
+      [
+        'order, tapped on iOS without system toasts',
+        'OrderPage',
+        { order: { id: 9 } },
+        { platform: 'ios' },
+        'tapped',
+        { route: '/tabs/user/account/orders/9' },
+      ],
       ['order, received on Android', 'OrderPage', { order: { id: 1025 } }, {}, 'received', { toast: true, log: 'Переход на страницу заказа(Toast)' }],
       ['order, received on iOS without system toasts', 'OrderPage', { order: { id: 1025 } }, { platform: 'ios' }, 'received', {}],
-      ['order, received on iOS with system toasts', 'OrderPage', { order: { id: 1025 } }, { platform: 'ios', toastKinds: ['system_notifications'] }, 'received', { toast: true }],
+      [
+        'order, received on iOS with system toasts',
+        'OrderPage',
+        { order: { id: 1025 } },
+        { platform: 'ios', toastKinds: ['system_notifications'] },
+        'received',
+        { toast: true },
+      ],
       ['order, received, signed out', 'OrderPage', { order: { id: 1025 } }, { signedIn: false }, 'received', { log: 'Пользователь не авторизован' }],
       ['order without its id, received', 'OrderPage', { order: {} }, {}, 'received', { toast: true }],
       ['review, received', 'OrderReview', { order: { id: 3 } }, {}, 'received', { toast: true, log: 'Переход на страницу заказа(Toast) - отзыв' }],
@@ -235,7 +280,10 @@ describe('PushService', () => {
       const { service, navigation } = setUp();
       service.processingPushNotifications({ notification: { data: { action: 'OrderPage', params: { order: { id: 5 } } } } }, 'tapped');
       service.processingPushNotifications({ notification: { data: { action: 'OrderPage', params: '{"order":{"id":5}}' } } }, 'tapped');
-      expect(navigation.navigateTo.mock.calls).toEqual([['/tabs/user/account/orders/5', null, null], ['/tabs/user/account/orders/5', null, null]]);
+      expect(navigation.navigateTo.mock.calls).toEqual([
+        ['/tabs/user/account/orders/5', null, null],
+        ['/tabs/user/account/orders/5', null, null],
+      ]);
     });
 
     it('a menu push becomes a Menu: tapped it opens the content page with it, received its toast carries it', () => {
@@ -255,14 +303,23 @@ describe('PushService', () => {
 
   describe('notification kinds', () => {
     it.each([
-      ['a list', [{ id: 1, title: 'Статус заказа (пользователю)', enable: 1 }, { id: 3, title: 'Акции', enable: 0 }]],
+      [
+        'a list',
+        [
+          { id: 1, title: 'Статус заказа (пользователю)', enable: 1 },
+          { id: 3, title: 'Акции', enable: 0 },
+        ],
+      ],
       ['a record keyed by id', { 1: { id: 1, title: 'Статус заказа (пользователю)', enable: 1 }, 3: { id: 3, title: 'Акции', enable: 0 } }],
     ])('from %s, with the user marker cut', async (_case, pushes) => {
       const { api, service } = setUp();
       api.answer(LIST, { response: { pushes } });
       const kinds = (await service.getPushList())!;
       expect(kinds.every(kind => kind instanceof Settings)).toBe(true);
-      expect(kinds.map(kind => [kind.id, kind.title, kind.enable])).toEqual([[1, 'Статус заказа ', 1], [3, 'Акции', 0]]);
+      expect(kinds.map(kind => [kind.id, kind.title, kind.enable])).toEqual([
+        [1, 'Статус заказа ', 1],
+        [3, 'Акции', 0],
+      ]);
       expect(api.events).toEqual([`queue ${LIST}`]);
     });
 

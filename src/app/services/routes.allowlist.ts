@@ -53,10 +53,7 @@ export function isAllowedAppRoute(url: unknown): url is string {
   const parts = url.split('/');
   return Object.values(APP_ROUTES).some(pattern => {
     const expected = pattern.split('/');
-    return (
-      expected.length === parts.length &&
-      expected.every((piece, index) => (piece === ID ? isIdSegment(parts[index]) : piece === parts[index]))
-    );
+    return expected.length === parts.length && expected.every((piece, index) => (piece === ID ? isIdSegment(parts[index]) : piece === parts[index]));
   });
 }
 

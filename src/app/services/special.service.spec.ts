@@ -14,7 +14,18 @@ function setUp() {
 
 describe('SpecialService', () => {
   it.each([
-    ['categories', { response: { special_dirs: [{ id: 201, name: 'Скидки &amp; акции' }, { id: 202, name: 'Хиты' }] } }, ['Скидки & акции', 'Хиты']],
+    [
+      'categories',
+      {
+        response: {
+          special_dirs: [
+            { id: 201, name: 'Скидки &amp; акции' },
+            { id: 202, name: 'Хиты' },
+          ],
+        },
+      },
+      ['Скидки & акции', 'Хиты'],
+    ],
     ['an empty list', { response: { special_dirs: [] } }, []],
     ['no special_dirs', { response: {} }, []],
     ['no response', {}, []],

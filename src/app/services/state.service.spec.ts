@@ -11,7 +11,11 @@ describe('StateService', () => {
 
   it.each([
     ['a new URL goes on top', ['/tabs/user'], ['/tabs/catalog', '/tabs/user']],
-    ['a URL already in the stack stays where it is', ['/tabs/user', '/tabs/user/account/orders', '/tabs/user'], ['/tabs/catalog', '/tabs/user', '/tabs/user/account/orders']],
+    [
+      'a URL already in the stack stays where it is',
+      ['/tabs/user', '/tabs/user/account/orders', '/tabs/user'],
+      ['/tabs/catalog', '/tabs/user', '/tabs/user/account/orders'],
+    ],
     ['the catalog resets the stack', ['/tabs/user', '/tabs/cart', '/tabs/catalog'], ['/tabs/catalog']],
     ['the catalog with a query is an entry of its own', ['/tabs/catalog?openStories=1'], ['/tabs/catalog', '/tabs/catalog?openStories=1']],
   ])('addToState: %s', (_case, urls, expected) => {

@@ -22,7 +22,14 @@ describe('StoriesService', () => {
     api.answer(GROUPS, {
       response: {
         list: [
-          { id: 7, title: 'Весна &amp; скидки', stories: [{ id: 71, background_type: 'image' }, { id: 72, background_type: 'color' }] },
+          {
+            id: 7,
+            title: 'Весна &amp; скидки',
+            stories: [
+              { id: 71, background_type: 'image' },
+              { id: 72, background_type: 'color' },
+            ],
+          },
           { id: 3, title: 'Новинки', stories: [] },
           { id: 9, title: 'Мастер-класс' },
         ],
@@ -35,7 +42,10 @@ describe('StoriesService', () => {
     const first = list[0][0];
     expect(first).toBeInstanceOf(StoriesGroup);
     expect(first.title).toBe('Весна & скидки');
-    expect(first.stories.map(story => [story instanceof Story, story.id, story.getType()])).toEqual([[true, 71, 'image'], [true, 72, 'color']]);
+    expect(first.stories.map(story => [story instanceof Story, story.id, story.getType()])).toEqual([
+      [true, 71, 'image'],
+      [true, 72, 'color'],
+    ]);
     // A group without stories gets an empty list.
     expect(list[2][2].stories).toEqual([]);
     expect(api.events).toEqual([`queue ${GROUPS}`]);

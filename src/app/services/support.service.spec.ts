@@ -21,8 +21,12 @@ function setUp() {
   TestBed.configureTestingModule({ providers: [provideFakeApi(api)] });
   const service = TestBed.inject(SupportService);
   Object.assign(service, {
-    supportGetNewMessageCountUrl: COUNT, supportGetTopicListUrl: TOPICS, supportGetTopicMessagesUrl: MESSAGES,
-    supportCreateTopicUrl: CREATE, supportDeleteTopicUrl: DELETE, supportSendMessageUrl: SEND,
+    supportGetNewMessageCountUrl: COUNT,
+    supportGetTopicListUrl: TOPICS,
+    supportGetTopicMessagesUrl: MESSAGES,
+    supportCreateTopicUrl: CREATE,
+    supportDeleteTopicUrl: DELETE,
+    supportSendMessageUrl: SEND,
   });
   return { api, service };
 }
@@ -82,7 +86,10 @@ describe('SupportService', () => {
       expect([page.topics.length, page.total]).toEqual([count, total]);
     });
 
-    it.each([['an error answer', refusal], ['a cleared request', cancelled]])('%s gives the empty page, never a rejection', async (_case, reason) => {
+    it.each([
+      ['an error answer', refusal],
+      ['a cleared request', cancelled],
+    ])('%s gives the empty page, never a rejection', async (_case, reason) => {
       const { api, service } = setUp();
       api.refuse(TOPICS, reason);
       await expect(service.getTopics()).resolves.toEqual({ topics: [], total: null });
@@ -122,7 +129,7 @@ describe('SupportService', () => {
       expect([file.title, file.extension]).toEqual([title, extension]);
     });
 
-    it('messages keep the answer\'s order; one without attachments keeps an empty list; a file without a name keeps the defaults', async () => {
+    it("messages keep the answer's order; one without attachments keeps an empty list; a file without a name keeps the defaults", async () => {
       const { api, service } = setUp();
       api.answer(MESSAGES, {
         response: {
@@ -135,7 +142,10 @@ describe('SupportService', () => {
       });
       const { topic, messages } = await service.getTopicMessages({ topic_id: 1 });
       expect(topic?.title).toBe('Упаковка');
-      expect(messages!.map(message => [message.id, message.status])).toEqual([[101, 'delivered'], [105, 'delivered']]);
+      expect(messages!.map(message => [message.id, message.status])).toEqual([
+        [101, 'delivered'],
+        [105, 'delivered'],
+      ]);
       expect([(messages![0].attachments[0] as Attachment).title, messages![1].attachments]).toEqual(['', []]);
     });
 
@@ -157,7 +167,13 @@ describe('SupportService', () => {
 
   describe('send and create', () => {
     it.each([
-      ['the stored message', { ok: { response: { success: true, support: { id: 5000, message: 'Файл', attachments: [{ id: 7, name: 'чек.png' }] } } } }, true, 'чек', null],
+      [
+        'the stored message',
+        { ok: { response: { success: true, support: { id: 5000, message: 'Файл', attachments: [{ id: 7, name: 'чек.png' }] } } } },
+        true,
+        'чек',
+        null,
+      ],
       ['success without the message', { ok: { response: { success: true } } }, false, null, null],
       ['an error answer', { refused: { error: { code: 'message_empty', title: 'Напишите сообщение' } } }, false, null, 'Напишите сообщение'],
       ['a failure without a title', { refused: { status: 0, message: 'offline' } }, false, null, null],
@@ -169,7 +185,11 @@ describe('SupportService', () => {
         api.refuse(SEND, outcome.refused);
       }
       const result = await service.sendMessage({ topic_id: 1, message: 'Файл', external_id: 'x'.repeat(40) });
-      expect([result.status, (result.message?.attachments[0] as Attachment | undefined)?.title ?? null, result.error]).toEqual([status, attachmentTitle, error]);
+      expect([result.status, (result.message?.attachments[0] as Attachment | undefined)?.title ?? null, result.error]).toEqual([
+        status,
+        attachmentTitle,
+        error,
+      ]);
       expect(api.events).toEqual([`queue ${SEND}`]);
     });
 

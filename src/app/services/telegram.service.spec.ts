@@ -18,7 +18,8 @@ function setUp(globals: { webApp: boolean; tarvelix: boolean }) {
   };
   const webHttp = { get: vi.fn(), post: vi.fn(async () => ({ response: { authorized: true } })) };
   const host: TelegramHost = {
-    webApp: () => (globals.webApp ? { initData: 'query_id=AA1&hash=ff', BackButton: {} as never, enableClosingConfirmation: vi.fn(), openInvoice: vi.fn() } : null),
+    webApp: () =>
+      globals.webApp ? { initData: 'query_id=AA1&hash=ff', BackButton: {} as never, enableClosingConfirmation: vi.fn(), openInvoice: vi.fn() } : null,
     tarvelix: () => (globals.tarvelix ? TARVELIX : null),
   };
   TestBed.configureTestingModule({

@@ -56,7 +56,11 @@ describe('TemplateService', () => {
 
   it.each([
     ['without a stored token', null, `${APP_CONFIG.appDomain}/stallwick/template/?path=pages/cart/cart.page&custom[hash]=${APP_CONFIG.appTarvelixID}`],
-    ['with a stored token', 'tok123', `${APP_CONFIG.appDomain}/stallwick/template/?path=pages/cart/cart.page&custom[hash]=${APP_CONFIG.appTarvelixID}&token=tok123`],
+    [
+      'with a stored token',
+      'tok123',
+      `${APP_CONFIG.appDomain}/stallwick/template/?path=pages/cart/cart.page&custom[hash]=${APP_CONFIG.appTarvelixID}&token=tok123`,
+    ],
     ['with an empty stored token', '', `${APP_CONFIG.appDomain}/stallwick/template/?path=pages/cart/cart.page&custom[hash]=${APP_CONFIG.appTarvelixID}`],
   ])('getTemplateByApi %s', (_case, token, expected) => {
     if (token !== null) {

@@ -30,7 +30,7 @@ function setUp(telegram = false, tarvelixSecret: string | null = null) {
 }
 
 describe('UserService', () => {
-  it('update overwrites the caller\'s token and credentials and sends at once by POST', async () => {
+  it("update overwrites the caller's token and credentials and sends at once by POST", async () => {
     const { api, service } = setUp();
     const params = { user: { name: 'Аня' }, token: 'forged', client_id: 'x', client_secret: 'y' };
     await service.update(params);
@@ -48,8 +48,8 @@ describe('UserService', () => {
   });
 
   it.each([
-    ['the host page\'s secret', 'tg-secret', 'tg-secret'],
-    ['the build\'s secret without a host record', null, APP_CONFIG.clientSecret],
+    ["the host page's secret", 'tg-secret', 'tg-secret'],
+    ["the build's secret without a host record", null, APP_CONFIG.clientSecret],
   ])('in the Telegram build update sends the Mini App client and %s', async (_case, hostSecret, expected) => {
     const { api, service } = setUp(true, hostSecret);
     await service.update({ user: {} });

@@ -28,7 +28,7 @@ describe('CartData discount', () => {
   it.each([
     [1000, 850, 15],
     ['1000', '850', 15],
-    [800, 700, 13],          // 12.5 rounds up
+    [800, 700, 13], // 12.5 rounds up
     [1000, 1000, false],
     [0, 0, false],
     [null, 850, false],

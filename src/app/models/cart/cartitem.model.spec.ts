@@ -5,7 +5,12 @@ type Rec = Record<string, unknown>;
 
 const line = (extra: Rec): CartItem => {
   const item = HelperToolsService.fillObject(new CartItem(), {
-    id: 'a1b2', entity_id: 101, title: 'Медведь', amount: 2, single_cost_unformated: 990, ...extra,
+    id: 'a1b2',
+    entity_id: 101,
+    title: 'Медведь',
+    amount: 2,
+    single_cost_unformated: 990,
+    ...extra,
   });
   item.fillOfferValues();
   return item;
@@ -15,8 +20,14 @@ describe('CartItem', () => {
   it.each([
     ['an offer line without caption', { type: 'offers', model: 'Большой' }, [{ title: 'Комплектация', value: 'Большой' }]],
     ['an offer line with caption', { type: 'offers', model: '40 см', offer_caption: 'Рост' }, [{ title: 'Рост', value: '40 см' }]],
-    ['a multi-offer line', { type: 'multioffers', propsdata_arr: { 'Цвет': 'Синий', 'Размер': 'M' } },
-      [{ title: 'Цвет', value: 'Синий' }, { title: 'Размер', value: 'M' }]],
+    [
+      'a multi-offer line',
+      { type: 'multioffers', propsdata_arr: { Цвет: 'Синий', Размер: 'M' } },
+      [
+        { title: 'Цвет', value: 'Синий' },
+        { title: 'Размер', value: 'M' },
+      ],
+    ],
     ['a multi-offer line without values', { type: 'multioffers', propsdata_arr: null }, []],
     ['a line of another type', { type: 'product', model: 'Большой' }, []],
     ['a line without type', {}, []],

@@ -10,14 +10,25 @@ type Rec = Record<string, unknown>;
 // The `category_filters` member of a product-list answer.
 const categoryFiltersAnswer = (): Rec => ({
   price: { unit: '₽', interval_from: '100.00', interval_to: '5000.00' },
-  brands: [{ id: 3, title: 'Мишутка' }, { id: 7, title: 'Тедди &amp; Ко' }, { id: 9, title: 'Зайка' }],
+  brands: [
+    { id: 3, title: 'Мишутка' },
+    { id: 7, title: 'Тедди &amp; Ко' },
+    { id: 9, title: 'Зайка' },
+  ],
   property: [
     {
       group: { id: 1, title: 'Основные' },
       properties: [
         {
-          id: 21, title: 'Цвет', type: 'color',
-          allowed_values: [{ id: 1, value: 'Красный' }, { id: 2, value: 'Синий' }, { id: 3, value: 'Белый' }, { id: 4, value: 'Чёрный' }],
+          id: 21,
+          title: 'Цвет',
+          type: 'color',
+          allowed_values: [
+            { id: 1, value: 'Красный' },
+            { id: 2, value: 'Синий' },
+            { id: 3, value: 'Белый' },
+            { id: 4, value: 'Чёрный' },
+          ],
         },
         { id: 22, title: 'Рост, см', type: 'int', interval_from: '10', interval_to: '120' },
       ],
@@ -79,8 +90,22 @@ describe('Category filter query', () => {
   it.each([
     ['the lower end moved', [['lower', 300]], { from: 300 }],
     ['the upper end moved', [['upper', '2500']], { to: '2500' }],
-    ['both ends moved', [['lower', 300], ['upper', 2500]], { from: 300, to: 2500 }],
-    ['the lower end moved back to the interval', [['lower', 300], ['lower', 100]], undefined],
+    [
+      'both ends moved',
+      [
+        ['lower', 300],
+        ['upper', 2500],
+      ],
+      { from: 300, to: 2500 },
+    ],
+    [
+      'the lower end moved back to the interval',
+      [
+        ['lower', 300],
+        ['lower', 100],
+      ],
+      undefined,
+    ],
     ['the lower end moved to the text "0"', [['lower', '0']], { from: '0' }],
     ['an empty input', [['lower', '']], undefined],
     ['an unknown end', [['middle', 300]], undefined],

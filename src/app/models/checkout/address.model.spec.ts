@@ -7,10 +7,25 @@ describe('Address full line', () => {
   it.each([
     ['city and house', { city: 'Пермь', house: '12' }, 'Пермь, д. 12'],
     ['nothing', { id: 5, user_id: 2 }, ''],
-    ['every part', {
-      zipcode: '614000', country: 'Россия', region: 'Пермский край', city: 'Пермь', address: 'ТЦ «Планета»',
-      street: 'ул. Ленина', house: '5', block: '2', floor: '3', apartment: '14', entrance: '1', entryphone: '14К', subway: 'Центральная',
-    }, '614000, Россия, Пермский край, Пермь, ТЦ «Планета», ул. Ленина, д. 5, корпус 2, этаж 3, кв./офис 14, подъезд 1, домофон 14К, метро Центральная'],
+    [
+      'every part',
+      {
+        zipcode: '614000',
+        country: 'Россия',
+        region: 'Пермский край',
+        city: 'Пермь',
+        address: 'ТЦ «Планета»',
+        street: 'ул. Ленина',
+        house: '5',
+        block: '2',
+        floor: '3',
+        apartment: '14',
+        entrance: '1',
+        entryphone: '14К',
+        subway: 'Центральная',
+      },
+      '614000, Россия, Пермский край, Пермь, ТЦ «Планета», ул. Ленина, д. 5, корпус 2, этаж 3, кв./офис 14, подъезд 1, домофон 14К, метро Центральная',
+    ],
     ['numbers for zip and house', { zipcode: 614000, city: 'Пермь', house: 7, floor: 0 }, '614000, Пермь, д. 7'],
     ['empty texts', { city: 'Пермь', street: '', house: '' }, 'Пермь'],
   ])('with %s', (_case, record, expected) => {

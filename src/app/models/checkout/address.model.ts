@@ -2,9 +2,19 @@ import { Id, isSet } from '../values';
 
 // Field and the prefix written before its value, in the order of the address line.
 const FULL_ADDRESS_PARTS: [keyof Address, string][] = [
-  ['zipcode', ''], ['country', ''], ['region', ''], ['city', ''], ['address', ''], ['street', ''],
-  ['house', 'д. '], ['block', 'корпус '], ['floor', 'этаж '], ['apartment', 'кв./офис '],
-  ['entrance', 'подъезд '], ['entryphone', 'домофон '], ['subway', 'метро '],
+  ['zipcode', ''],
+  ['country', ''],
+  ['region', ''],
+  ['city', ''],
+  ['address', ''],
+  ['street', ''],
+  ['house', 'д. '],
+  ['block', 'корпус '],
+  ['floor', 'этаж '],
+  ['apartment', 'кв./офис '],
+  ['entrance', 'подъезд '],
+  ['entryphone', 'домофон '],
+  ['subway', 'метро '],
 ];
 
 /** A saved address of the signed-in customer. */

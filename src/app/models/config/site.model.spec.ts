@@ -22,7 +22,10 @@ describe('Configuration records', () => {
 
   it('section answers land under their camelCase names, undeclared members included', () => {
     const stallwick = HelperToolsService.fillObject(new Stallwick(), {
-      mobile_phone: '+7 800 555-35-35', promo_menu: 'hide', enable_support: '1', product_warehouses: 'only_in_stock',
+      mobile_phone: '+7 800 555-35-35',
+      promo_menu: 'hide',
+      enable_support: '1',
+      product_warehouses: 'only_in_stock',
     });
     expect(stallwick.mobilePhone).toBe('+7 800 555-35-35');
     expect(stallwick.promoMenu).toBe('hide');

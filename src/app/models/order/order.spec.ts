@@ -42,9 +42,14 @@ const warehouseRecord = { id: 8, title: 'Пункт выдачи на Ленин
 describe('Order assembly', () => {
   it('confirm takes single records from the answer', () => {
     const answer = {
-      order: orderRecord(), unit: units,
-      status: statusRecord, delivery: deliveryRecord, payment: paymentRecord,
-      address: addressRecord, user: userRecord, warehouse: warehouseRecord,
+      order: orderRecord(),
+      unit: units,
+      status: statusRecord,
+      delivery: deliveryRecord,
+      payment: paymentRecord,
+      address: addressRecord,
+      user: userRecord,
+      warehouse: warehouseRecord,
     };
     const order = Order.assemble('confirm', answer.order, answer);
     expect(order.orderNum).toBe('А-5001');
@@ -73,7 +78,8 @@ describe('Order assembly', () => {
 
   it('getOrder looks the part records up in maps by the order ids', () => {
     const answer = {
-      order: orderRecord(), unit: { 1: units[0] },
+      order: orderRecord(),
+      unit: { 1: units[0] },
       status: { 1: { id: 1, title: 'Новый' }, 2: statusRecord },
       delivery: { 9: { id: 9, title: 'Почта' } },
       payment: { 4: paymentRecord },
@@ -91,10 +97,7 @@ describe('Order assembly', () => {
 
   it('a list entry attaches only its status, keeps other lines apart and carries its payment record', () => {
     const answer = {
-      list: [
-        orderRecord({ payment: { id: 4, title: 'Наличными' } }),
-        orderRecord({ id: 5002, status: 1, items: [], payment: null }),
-      ],
+      list: [orderRecord({ payment: { id: 4, title: 'Наличными' } }), orderRecord({ id: 5002, status: 1, items: [], payment: null })],
       status: { 1: { id: 1, title: 'Новый' }, 2: statusRecord },
       unit: units,
       address: { 77: addressRecord },
@@ -135,8 +138,11 @@ describe('Order getters', () => {
   it.each([
     ['only city and apartment', { city: 'Пермь', apartment: '14' }, 'Пермь , кв./офис 14'],
     ['address wins over street and house', { city: 'Пермь', address: 'ТЦ «Планета»', street: 'ул. Ленина', house: '5' }, 'Пермь, ТЦ «Планета»'],
-    ['every extra', { region: 'Пермский край', street: 'Ленина', house: 5, apartment: '1', entrance: '2', floor: '3', entryphone: '4', subway: 'Центр' },
-      'Пермский край, Ленина, 5 , кв./офис 1 , подъезд 2 , этаж 3 , домофон 4'],
+    [
+      'every extra',
+      { region: 'Пермский край', street: 'Ленина', house: 5, apartment: '1', entrance: '2', floor: '3', entryphone: '4', subway: 'Центр' },
+      'Пермский край, Ленина, 5 , кв./офис 1 , подъезд 2 , этаж 3 , домофон 4',
+    ],
     ['nothing', {}, ''],
   ])('address line with %s', (_case, address, expected) => {
     const order = HelperToolsService.fillObject(new Order(), { id: 1, use_addr: '77' });

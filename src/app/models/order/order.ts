@@ -15,8 +15,7 @@ import { ProductItem } from './productitem';
  */
 export type OrderAnswerForm = 'confirm' | 'order' | 'list';
 
-type PartSetter = 'setStatusObject' | 'setDeliveryObject' | 'setPaymentObject' | 'setAddressObject'
-  | 'setUserObject' | 'setWarehouseObject';
+type PartSetter = 'setStatusObject' | 'setDeliveryObject' | 'setPaymentObject' | 'setAddressObject' | 'setUserObject' | 'setWarehouseObject';
 
 // Order id field, its setter and the answer member that carries the record (or the map of records).
 const PART_RECORDS: { field: string; setter: PartSetter; source: string; inList: boolean }[] = [

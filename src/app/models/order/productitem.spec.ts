@@ -5,19 +5,26 @@ import { ProductItem } from './productitem';
 type Rec = Record<string, unknown>;
 
 const offers = () => [
-  HelperToolsService.fillObject(new Offer(), { id: 5, title: 'Малый', propsdata_arr: { 'Цвет': 'Синий' } }),
-  HelperToolsService.fillObject(new Offer(), { id: '6', title: 'Большой', propsdata_arr: { 'Цвет': 'Красный', 'Рост': '40 см' } }),
+  HelperToolsService.fillObject(new Offer(), { id: 5, title: 'Малый', propsdata_arr: { Цвет: 'Синий' } }),
+  HelperToolsService.fillObject(new Offer(), { id: '6', title: 'Большой', propsdata_arr: { Цвет: 'Красный', Рост: '40 см' } }),
 ];
 
-const line = (extra: Rec = {}) => HelperToolsService.fillObject(new ProductItem(), {
-  type: 'product', entity_id: 101, title: 'Медведь', amount: 1, unit_id: 1, model: 'Большой', ...extra,
-});
+const line = (extra: Rec = {}) =>
+  HelperToolsService.fillObject(new ProductItem(), {
+    type: 'product',
+    entity_id: 101,
+    title: 'Медведь',
+    amount: 1,
+    unit_id: 1,
+    model: 'Большой',
+    ...extra,
+  });
 
 describe('ProductItem', () => {
   it.each([
     [5, 5],
     ['6', '6'],
-    ['5', null],   // a text never picks an offer whose id is a number
+    ['5', null], // a text never picks an offer whose id is a number
     [6, null],
   ])('setOffer(%j) picks offer %j', (offerId, expected) => {
     const item = line();
@@ -39,7 +46,15 @@ describe('ProductItem', () => {
     ['an empty model', { model: '', offer_type: 'offers' }, 5, null],
     ['offers without offer records', { offer_type: 'offers' }, undefined, []],
     ['offers with the chosen offer', { offer_type: 'offers' }, 5, [{ key: 'Комплектация', value: 'Малый' }]],
-    ['offers and multi-offers', { offer_type: 'offers + multioffers' }, '6', [{ key: 'Цвет', value: 'Красный' }, { key: 'Рост', value: '40 см' }]],
+    [
+      'offers and multi-offers',
+      { offer_type: 'offers + multioffers' },
+      '6',
+      [
+        { key: 'Цвет', value: 'Красный' },
+        { key: 'Рост', value: '40 см' },
+      ],
+    ],
     ['multi-offers only', { offer_type: 'multioffers' }, 5, []],
   ])('getOffersArray with %s', (_case, extra, offerId, expected) => {
     const item = line(extra);
@@ -52,7 +67,13 @@ describe('ProductItem', () => {
 
   it.each([
     [{ offer_type: 'offers', offer_caption: 'Рост' }, [{ title: 'Рост', value: 'Большой' }]],
-    [{ offer_type: 'multioffers', propsdata_arr: { 'Цвет': 'Синий', 'Рост': '40 см' } }, [{ title: 'Цвет', value: 'Синий' }, { title: 'Рост', value: '40 см' }]],
+    [
+      { offer_type: 'multioffers', propsdata_arr: { Цвет: 'Синий', Рост: '40 см' } },
+      [
+        { title: 'Цвет', value: 'Синий' },
+        { title: 'Рост', value: '40 см' },
+      ],
+    ],
     [{ offer_type: 'offers + multioffers' }, []],
   ])('fillOfferValues of %j', (extra, expected) => {
     const item = line(extra);

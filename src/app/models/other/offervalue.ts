@@ -7,9 +7,7 @@ export interface OfferValue {
 }
 
 /** The variant of a cart or order line by its kind: a named offer or values of several properties. */
-export function variantValues(
-  type: unknown, offerCaption: unknown, model: unknown, propsdataArr: unknown,
-): OfferValue[] {
+export function variantValues(type: unknown, offerCaption: unknown, model: unknown, propsdataArr: unknown): OfferValue[] {
   if (type === 'offers') {
     return [{ title: isSet(offerCaption) ? offerCaption : 'Комплектация', value: model }];
   }

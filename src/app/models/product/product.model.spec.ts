@@ -60,7 +60,10 @@ const productRecord = (extra: Rec = {}): Rec => ({
     { id: 12, small_url: '/img/12s.jpg', big_url: '/img/12.jpg' },
     { id: 13, small_url: '/img/13s.jpg', big_url: '/img/13.jpg' },
   ],
-  specdirs: [{ id: 3, title: 'Новинки', is_label: '0' }, { id: 4, title: 'Хит', is_label: '1' }],
+  specdirs: [
+    { id: 3, title: 'Новинки', is_label: '0' },
+    { id: 4, title: 'Хит', is_label: '1' },
+  ],
   category: { id: 12, name: 'Мягкие игрушки', need_adult: '0' },
   ...extra,
 });
@@ -71,7 +74,10 @@ const offer = (id: number, extra: Rec = {}): Rec => ({
   num: 5,
   button_type: 'buy',
   cost_values: { cost: 500 + id, cost_format: 500 + id + ' ₽', old_cost: 0, old_cost_format: '' },
-  all_cost_values: [{ id: 1, cost: 500 + id }, { id: 2, cost: 0 }],
+  all_cost_values: [
+    { id: 1, cost: 500 + id },
+    { id: 2, cost: 0 },
+  ],
   ...extra,
 });
 
@@ -115,15 +121,17 @@ describe('Product prices', () => {
 
   it.each([
     ['750', '1000', 25, '1 000 ₽'],
-    ['995', '1000', 1, '1 000 ₽'],          // 0.5 rounds up
+    ['995', '1000', 1, '1 000 ₽'], // 0.5 rounds up
     ['1000', '0', false, false],
     ['1000', '1000', false, false],
     ['1100', '1000', false, false],
     [700, 1000, 30, '1 000 ₽'],
   ])('cost %s and old cost %s give discount %s and old price %s', (cost, oldCost, discount, oldPrice) => {
-    const product = makeProduct(productRecord({
-      cost_values: { cost, cost_format: cost + ' ₽', old_cost: oldCost, old_cost_format: oldPrice || '0 ₽' },
-    }));
+    const product = makeProduct(
+      productRecord({
+        cost_values: { cost, cost_format: cost + ' ₽', old_cost: oldCost, old_cost_format: oldPrice || '0 ₽' },
+      }),
+    );
     expect(product.getDiscountPercent()).toBe(discount);
     expect(product.getOldCost()).toBe(oldPrice);
     expect(product.getOldCost(false)).toBe(oldPrice === false ? false : oldCost);
@@ -139,7 +147,7 @@ describe('Product prices', () => {
   it.each([
     [1, { id: 1, cost: 501 }],
     ['1', { id: 1, cost: 501 }],
-    [2, null],               // its cost is 0
+    [2, null], // its cost is 0
     [7, null],
     [null, null],
   ])('getCostByID(%s) gives %j', (costId, expected) => {
@@ -149,7 +157,16 @@ describe('Product prices', () => {
 
   it('getCostByID takes the last matching entry and needs a current offer', () => {
     const product = makeProduct(productRecord(), {
-      response: { offers: [offer(1, { all_cost_values: [{ id: 1, cost: 10 }, { id: 1, cost: 20 }] })] },
+      response: {
+        offers: [
+          offer(1, {
+            all_cost_values: [
+              { id: 1, cost: 10 },
+              { id: 1, cost: 20 },
+            ],
+          }),
+        ],
+      },
     });
     expect(product.getCostByID(1)).toEqual({ id: 1, cost: 20 });
     expect(makeProduct(productRecord()).getCostByID(1)).toBeNull();
@@ -169,7 +186,8 @@ describe('Product prices', () => {
 
   it('currency and unit short names need their records', () => {
     const product = makeProduct(productRecord({ unit: 2 }), undefined, [
-      { id: 1, stitle: 'шт', amount_step: 1 }, { id: '2', stitle: 'кг', amount_step: '0.5' },
+      { id: 1, stitle: 'шт', amount_step: 1 },
+      { id: '2', stitle: 'кг', amount_step: '0.5' },
     ]);
     expect(product.getCurrencyLiter()).toBeUndefined();
     product.fillCurrency({ id: 1, stitle: '₽', title: 'Рубль' });
@@ -184,12 +202,12 @@ describe('Product amounts and stock', () => {
   const units = { 1: { id: 1, stitle: 'кг', amount_step: '0.5' } };
 
   it.each([
-    [1, '2', 2],          // the product step wins
+    [1, '2', 2], // the product step wins
     [1, null, 0.5],
     ['1', 0, 0.5],
     [0, null, 1],
     [0, '0.25', 0.25],
-    [3, null, 1],         // no such unit
+    [3, null, 1], // no such unit
   ])('unit %s with product step %s gives step %s', (unit, amountStep, expected) => {
     const product = makeProduct(productRecord({ unit, amount_step: amountStep }), undefined, units);
     expect(product.getAmountStep()).toBe(expected);
@@ -197,24 +215,38 @@ describe('Product amounts and stock', () => {
 
   it('a unit map keyed by id picks the last unit with that id', () => {
     const product = makeProduct(productRecord({ unit: '5' }), undefined, [
-      { id: 5, stitle: 'м' }, { id: '5', stitle: 'пог. м' },
+      { id: 5, stitle: 'м' },
+      { id: '5', stitle: 'пог. м' },
     ]);
     expect(product.unitObject?.stitle).toBe('пог. м');
   });
 
   const stockOffers = {
     response: {
-      offers: [offer(1, {
-        stock_sticks: [{ warehouse_id: 1, count: 3 }, { warehouse_id: '2', count: 1 }, { warehouse_id: 2, count: 5 }],
-      })],
-      stick_info: { stick_ranges: [1, 5, 10], warehouses: [{ id: 1, title: 'Склад' }, { id: 2, title: 'Магазин' }, { id: 3, title: 'Пункт' }] },
+      offers: [
+        offer(1, {
+          stock_sticks: [
+            { warehouse_id: 1, count: 3 },
+            { warehouse_id: '2', count: 1 },
+            { warehouse_id: 2, count: 5 },
+          ],
+        }),
+      ],
+      stick_info: {
+        stick_ranges: [1, 5, 10],
+        warehouses: [
+          { id: 1, title: 'Склад' },
+          { id: 2, title: 'Магазин' },
+          { id: 3, title: 'Пункт' },
+        ],
+      },
     },
   };
 
   it.each([
     [1, 3],
-    [2, 1],   // the first of two rows counts
-    [3, 0],   // no row for it
+    [2, 1], // the first of two rows counts
+    [3, 0], // no row for it
   ])('warehouse %s shows %s stock marks', (warehouseId, expected) => {
     const product = makeProduct(productRecord(), stockOffers);
     const warehouse = product.warehouses.find(item => item.id === warehouseId)!;
@@ -249,9 +281,21 @@ describe('Product images and texts', () => {
   });
 
   it.each([
-    [[{ id: 3, is_label: '0' }, { id: 4, is_label: '1' }], 4],
-    [[{ id: 3, is_label: 0 }, { id: 4, is_label: '' }], null],
-    [[{ id: 5 }], 5],            // a missing mark does not count as zero
+    [
+      [
+        { id: 3, is_label: '0' },
+        { id: 4, is_label: '1' },
+      ],
+      4,
+    ],
+    [
+      [
+        { id: 3, is_label: 0 },
+        { id: 4, is_label: '' },
+      ],
+      null,
+    ],
+    [[{ id: 5 }], 5], // a missing mark does not count as zero
     [[], undefined],
     [null, undefined],
   ])('getSpecDir of %j gives %s', (specdirs, expectedId) => {
@@ -283,10 +327,10 @@ describe('Product multi-offers', () => {
     response: {
       type: 'multioffers',
       offers: [
-        offer(1, { propsdata_arr: { 'Цвет': 'Красный', 'Размер': 'S' } }),
-        offer(2, { propsdata_arr: { 'Цвет': 'Синий', 'Размер': 'S' } }),
-        offer(3, { propsdata_arr: { 'Цвет': 'Синий', 'Размер': 'M' } }),
-        offer(4, { propsdata_arr: { 'Цвет': 'Синий', 'Размер': 42 } }),
+        offer(1, { propsdata_arr: { Цвет: 'Красный', Размер: 'S' } }),
+        offer(2, { propsdata_arr: { Цвет: 'Синий', Размер: 'S' } }),
+        offer(3, { propsdata_arr: { Цвет: 'Синий', Размер: 'M' } }),
+        offer(4, { propsdata_arr: { Цвет: 'Синий', Размер: 42 } }),
       ],
       multioffers: [
         { product_id: 101, prop_id: 7, title: 'Цвет', values: [{ value: 'Красный' }, { value: 'Синий' }] },
@@ -349,15 +393,15 @@ describe('Product virtual offers', () => {
   const virtualAnswer = (): OffersAnswer => ({
     response: {
       type: 'virtual multioffers',
-      offers: [offer(1, { propsdata_arr: { 'Вкус': 'Ваниль', 'Вес': '100 г' } })],
+      offers: [offer(1, { propsdata_arr: { Вкус: 'Ваниль', Вес: '100 г' } })],
       multioffers: [
         { title: 'Вкус', values: [{ value: 'Ваниль' }, { value: 'Шоколад' }] },
         { title: 'Вес', values: [{ value: '100 г' }, { value: '250 г' }] },
       ],
       virtual_offers: [
-        { product_id: 101, values: { 'Вкус': 'Ваниль', 'Вес': '100 г' } },
-        { product_id: 205, values: { 'Вкус': 'Шоколад', 'Вес': '100 г' } },
-        { product_id: 206, values: { 'Вкус': 'Шоколад', 'Вес': '250 г' } },
+        { product_id: 101, values: { Вкус: 'Ваниль', Вес: '100 г' } },
+        { product_id: 205, values: { Вкус: 'Шоколад', Вес: '100 г' } },
+        { product_id: 206, values: { Вкус: 'Шоколад', Вес: '250 г' } },
       ],
     },
   });

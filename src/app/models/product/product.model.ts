@@ -1,9 +1,7 @@
 import { HelperToolsService } from '../../services/helpertools.service';
 import type { Brand } from '../brand/brand.model';
 import type { Category } from '../category/category.model';
-import {
-  Id, isNonEmptyText, isObject, isSet, listOf, readSessionMap, roundHalfUp, sameValue, toNumber,
-} from '../values';
+import { Id, isNonEmptyText, isObject, isSet, listOf, readSessionMap, roundHalfUp, sameValue, toNumber } from '../values';
 import { Currency } from './currency.model';
 import { MultiOffer, MultiOfferValue } from './multioffer.model';
 import type { Offer, PriceTypeEntry } from './offer.model';

@@ -37,7 +37,10 @@ describe('ProductPropertiesGroup', () => {
       { id: 3, title: 'Вес', text_value: null },
       { id: 4, title: 'Гарантия', text_value: '0' },
     ]);
-    expect(group.list.map(property => [property.id, property.textValue])).toEqual([[1, 'Хлопок'], [4, '0']]);
+    expect(group.list.map(property => [property.id, property.textValue])).toEqual([
+      [1, 'Хлопок'],
+      [4, '0'],
+    ]);
   });
 
   it('an empty list leaves the group empty, no list changes nothing', () => {

@@ -2,9 +2,15 @@ import { HelperToolsService } from '../../services/helpertools.service';
 import { StoriesGroup } from './storiesgroup.model';
 import { Story } from './story.model';
 
-const story = (record: Record<string, unknown>) => HelperToolsService.fillObject(new Story(), {
-  id: 1, title: 'Весенняя распродажа', action_type_product_id: 101, action_type_category_id: 12, action_type_menu_id: 4, ...record,
-});
+const story = (record: Record<string, unknown>) =>
+  HelperToolsService.fillObject(new Story(), {
+    id: 1,
+    title: 'Весенняя распродажа',
+    action_type_product_id: 101,
+    action_type_category_id: 12,
+    action_type_menu_id: 4,
+    ...record,
+  });
 
 describe('Story', () => {
   it.each([

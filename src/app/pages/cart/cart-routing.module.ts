@@ -2,9 +2,7 @@ import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 import { CartPage } from './cart.page';
 
-const routes: Routes = [
-  { path: '', component: CartPage },
-];
+const routes: Routes = [{ path: '', component: CartPage }];
 
 @NgModule({
   imports: [RouterModule.forChild(routes)],

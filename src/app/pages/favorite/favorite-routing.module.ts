@@ -2,9 +2,7 @@ import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 import { FavoritePage } from './favorite.page';
 
-const routes: Routes = [
-  { path: '', component: FavoritePage },
-];
+const routes: Routes = [{ path: '', component: FavoritePage }];
 
 @NgModule({
   imports: [RouterModule.forChild(routes)],

@@ -131,18 +131,54 @@ describe('TabsPage tab taps', () => {
   };
 
   it.each([
-    ['a catalog tap from deep in the user tab ends on the catalog alone',
-      ['/tabs/catalog', '/tabs/user', '/tabs/user/account'], ['catalog'], ['/tabs/catalog'], null, true],
-    ['a cart tap from a checkout step trims back to the cart root',
-      ['/tabs/catalog', '/tabs/cart', '/tabs/cart/checkout/delivery'], ['cart'], ['/tabs/catalog', '/tabs/cart'], '/tabs/cart', false],
-    ['a user tap pushes the user root and trims nothing',
-      ['/tabs/catalog', '/tabs/cart', '/tabs/cart/checkout/delivery'], ['user'], ['/tabs/catalog', '/tabs/cart', '/tabs/cart/checkout/delivery', '/tabs/user'], '/tabs/user', false],
-    ['a second user tap in a row drops the user history',
-      ['/tabs/catalog', '/tabs/user/account/orders', '/tabs/user'], ['user', 'user'], ['/tabs/catalog', '/tabs/user'], '/tabs/user', false],
-    ['one user tap keeps the user history',
-      ['/tabs/catalog', '/tabs/user/account/orders', '/tabs/user'], ['user'], ['/tabs/catalog', '/tabs/user/account/orders', '/tabs/user'], '/tabs/user', false],
-    ['a favourites tap from a product card trims to the favourites root',
-      ['/tabs/catalog', '/tabs/favorite', '/tabs/catalog/product/7'], ['favorite'], ['/tabs/catalog', '/tabs/favorite'], '/tabs/favorite', false],
+    [
+      'a catalog tap from deep in the user tab ends on the catalog alone',
+      ['/tabs/catalog', '/tabs/user', '/tabs/user/account'],
+      ['catalog'],
+      ['/tabs/catalog'],
+      null,
+      true,
+    ],
+    [
+      'a cart tap from a checkout step trims back to the cart root',
+      ['/tabs/catalog', '/tabs/cart', '/tabs/cart/checkout/delivery'],
+      ['cart'],
+      ['/tabs/catalog', '/tabs/cart'],
+      '/tabs/cart',
+      false,
+    ],
+    [
+      'a user tap pushes the user root and trims nothing',
+      ['/tabs/catalog', '/tabs/cart', '/tabs/cart/checkout/delivery'],
+      ['user'],
+      ['/tabs/catalog', '/tabs/cart', '/tabs/cart/checkout/delivery', '/tabs/user'],
+      '/tabs/user',
+      false,
+    ],
+    [
+      'a second user tap in a row drops the user history',
+      ['/tabs/catalog', '/tabs/user/account/orders', '/tabs/user'],
+      ['user', 'user'],
+      ['/tabs/catalog', '/tabs/user'],
+      '/tabs/user',
+      false,
+    ],
+    [
+      'one user tap keeps the user history',
+      ['/tabs/catalog', '/tabs/user/account/orders', '/tabs/user'],
+      ['user'],
+      ['/tabs/catalog', '/tabs/user/account/orders', '/tabs/user'],
+      '/tabs/user',
+      false,
+    ],
+    [
+      'a favourites tap from a product card trims to the favourites root',
+      ['/tabs/catalog', '/tabs/favorite', '/tabs/catalog/product/7'],
+      ['favorite'],
+      ['/tabs/catalog', '/tabs/favorite'],
+      '/tabs/favorite',
+      false,
+    ],
   ])('%s', (_case, stack, taps, expected, navigated, telegramHidden) => {
     start(true, stack);
     for (const tab of taps) tap(page.handleTabClick, tab);

@@ -196,11 +196,13 @@ export class TabsPage extends AbstractComponent implements AfterViewInit, OnDest
 
     this.subscriptions.add(this.favoriteService.trigger$.subscribe(() => this.updateFavorite()));
     this.subscriptions.add(this.cartService.trigger$.subscribe(cart => this.updateCart(cart ?? null)));
-    this.subscriptions.add(this.authService.trigger$.subscribe(() => {
-      this.updateFavorite();
-      this.updateCart();
-      this.updateUser();
-    }));
+    this.subscriptions.add(
+      this.authService.trigger$.subscribe(() => {
+        this.updateFavorite();
+        this.updateCart();
+        this.updateUser();
+      }),
+    );
     this.subscriptions.add(this.supportService.newMessageTrigger$.subscribe(() => this.updateUser()));
 
     if (this.telegramBuild) {

@@ -112,7 +112,14 @@ describe('NoConnectionPage', () => {
 
   it.each([
     ['rejects', () => getStatus.mockRejectedValue(new Error('UNIMPLEMENTED')), 500],
-    ['throws', () => getStatus.mockImplementation(() => { throw new Error('no plugin'); }), 500],
+    [
+      'throws',
+      () =>
+        getStatus.mockImplementation(() => {
+          throw new Error('no plugin');
+        }),
+      500,
+    ],
     ['never answers', () => getStatus.mockReturnValue(new Promise(() => undefined)), 3500],
   ])('a network status that %s counts as offline and unlocks the button', async (_case, arrange, wait) => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);

@@ -124,11 +124,7 @@ export class NoConnectionPage extends AbstractComponent implements OnDestroy {
   refreshUrl = '/';
   /** The message under the text; null hides the error line. */
   error: string | null = null;
-  errorsArray = [
-    'Нет подключения к интернету',
-    'Все еще нет подключения к интернету',
-    'Попробуйте позже, пока интернета нет',
-  ];
+  errorsArray = ['Нет подключения к интернету', 'Все еще нет подключения к интернету', 'Попробуйте позже, пока интернета нет'];
 
   private readonly network = inject(NETWORK_STATUS);
   private readonly location = inject(WindowLocation);
