@@ -1,0 +1,3 @@
+import type { ScreenEntry } from '../screens';
+
+export const CART_SCREENS: Record<string, () => Promise<ScreenEntry>> = {};
