@@ -2,7 +2,9 @@
 import { defineMethods, fail, ok } from '../lib/registry.mjs';
 import { MENU_ITEMS, SPECIAL_DIRS, STORY_GROUPS } from '../fixtures/blocks.mjs';
 
-const menuRecord = ({ parent_id, sortn, ...item }) => ({ ...item, parent_id, sortn });
+const menuRecord = ({ parent_id, sortn, html_in_list, ...item }) => ({ ...item, parent_id, sortn });
+// Some items come without their HTML in a list; the item itself always has it.
+const listRecord = item => ({ ...menuRecord(item), html: item.html_in_list === false ? '' : item.html });
 
 /** A filter value of a list request: filter[typelink]=article or the same record in a JSON body. */
 const filterValue = (params, key) => (params.filter && typeof params.filter === 'object' ? params.filter[key] : undefined);
@@ -28,7 +30,7 @@ defineMethods({
     const list = MENU_ITEMS.filter(item => parent === undefined || parent === '' || String(item.parent_id) === String(parent))
       .filter(item => !typelink || item.typelink === typelink)
       .sort((a, b) => a.sortn - b.sortn)
-      .map(menuRecord);
+      .map(listRecord);
     return ok({ list });
   },
 });

@@ -6,6 +6,8 @@ import { ARTICLES, BONUS_CARD_FIELDS, BONUS_HISTORY, NEWS_CATEGORIES, productIds
 import { imagePath } from '../fixtures/catalog.mjs';
 
 const HISTORY_PAGE_SIZE = 10;
+// The news list sends no page size: the shop's own decides.
+const ARTICLE_PAGE_SIZE = 10;
 
 defineState('loyalty', () => ({ accounts: {}, cards: {}, nextCardId: 1, nextBonusId: 1000 }));
 
@@ -80,7 +82,7 @@ defineMethods({
       b.dateof.localeCompare(a.dateof),
     );
     const page = Math.max(1, Number(params.page) || 1);
-    const pageSize = Math.max(1, Number(params.pageSize) || 5);
+    const pageSize = Math.max(1, Number(params.pageSize) || ARTICLE_PAGE_SIZE);
     return ok({
       list: articles.slice((page - 1) * pageSize, page * pageSize).map(article => articleRecord(article, ctx)),
       summary: { total: articles.length, page, pageSize },

@@ -93,6 +93,7 @@ export const TEMPLATE_KEYS: readonly string[] = [
   'pages/user/blocks/menu/menucontent.page',
   'pages/user/blocks/menu/menuview.page',
   'pages/user/blocks/menu/skeletons/menu-skeleton.component',
+  'pages/user/blocks/menu/skeletons/menuview-skeleton.component',
   'pages/user/blocks/news/list.page',
   'pages/user/blocks/news/news.page',
   'pages/user/blocks/news/skeletons/news-skeleton.component',

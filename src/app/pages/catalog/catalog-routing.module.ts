@@ -4,6 +4,8 @@ import { CatalogPage } from './catalog.page';
 
 const routes: Routes = [
   { path: '', component: CatalogPage },
+  // The menu item page lives with the user tab's code; the catalog mounts the same module.
+  { path: 'menu', children: [{ path: ':menuId', loadChildren: () => import('../user/blocks/menu/menuview.module').then(m => m.MenuViewModule) }] },
   // A page rebuild passes through here (AbstractComponent.reloadComponent).
   { path: 'reload', loadChildren: () => import('../reload/reload.module').then(m => m.ReloadPageModule) },
 ];

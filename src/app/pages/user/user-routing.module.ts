@@ -4,6 +4,22 @@ import { UserPage } from './user.page';
 
 const routes: Routes = [
   { path: '', component: UserPage },
+  {
+    path: 'menu',
+    children: [
+      { path: '', loadChildren: () => import('./blocks/menu/menu.module').then(m => m.MenuPageModule) },
+      { path: 'content', loadChildren: () => import('./blocks/menu/menucontent.module').then(m => m.MenuContentModule) },
+      { path: ':menuId', loadChildren: () => import('./blocks/menu/menuview.module').then(m => m.MenuViewModule) },
+    ],
+  },
+  {
+    path: 'news',
+    children: [
+      { path: '', loadChildren: () => import('./blocks/news/news.module').then(m => m.NewsPageModule) },
+      { path: 'list', loadChildren: () => import('./blocks/news/list.module').then(m => m.ListModule) },
+      { path: ':articleId', loadChildren: () => import('./blocks/news/view.module').then(m => m.ViewModule) },
+    ],
+  },
   // A page rebuild passes through here (AbstractComponent.reloadComponent).
   { path: 'reload', loadChildren: () => import('../reload/reload.module').then(m => m.ReloadPageModule) },
 ];
