@@ -16,6 +16,14 @@ describe('sanitizeShopHtml', () => {
       '<a href="https://shop.example/" target="_blank" rel="noopener noreferrer">сайт</a>',
       '<a href="https://shop.example/" target="_blank" rel="noopener noreferrer">сайт</a>',
     ],
+    [
+      'an https frame of another site stays, sandboxed',
+      '<iframe src="https://yandex.ru/map-widget/v1/?z=12" width="100%"></iframe>',
+      '<iframe src="https://yandex.ru/map-widget/v1/?z=12" width="100%" sandbox="allow-scripts allow-same-origin allow-popups allow-presentation" referrerpolicy="no-referrer"></iframe>',
+    ],
+    ['a plain http frame goes', '<p>a</p><iframe src="http://example.com/"></iframe>', '<p>a</p>'],
+    ['a javascript: frame goes', '<iframe src="javascript:alert(1)"></iframe>', ''],
+    ['a frame without an address goes', '<iframe srcdoc="<script>x()</script>"></iframe>', ''],
     ['tables stay', '<table><tbody><tr><td>1</td></tr></tbody></table>', '<table><tbody><tr><td>1</td></tr></tbody></table>'],
   ])('%s', (_name, html, expected) => {
     expect(sanitizeShopHtml(html)).toBe(expected);
