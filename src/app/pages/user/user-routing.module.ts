@@ -1,9 +1,23 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 import { UserPage } from './user.page';
+import { AuthGuard } from '../../guards/auth.guard';
 
 const routes: Routes = [
   { path: '', component: UserPage },
+  {
+    path: 'account',
+    children: [
+      // Full match: the account page's guard must not run for the group's other children.
+      {
+        path: '',
+        pathMatch: 'full',
+        canMatch: [AuthGuard],
+        canActivate: [AuthGuard],
+        loadChildren: () => import('./blocks/account/account.module').then(m => m.AccountPageModule),
+      },
+    ],
+  },
   // A page rebuild passes through here (AbstractComponent.reloadComponent).
   { path: 'reload', loadChildren: () => import('../reload/reload.module').then(m => m.ReloadPageModule) },
 ];
