@@ -91,7 +91,8 @@ test.describe('start against the demo shop', () => {
   test('a corrupt stored bundle with a failed configuration gives an empty shell, not a broken page', async ({ page, shop }) => {
     const errors: string[] = [];
     page.on('pageerror', error => errors.push(error.message));
-    await page.goto('/');
+    // Once the start-up has stored its bundle, so that it does not overwrite the corrupt one.
+    await openApp(page);
     await page.evaluate(() => localStorage.setItem('brindlecartTemplates', '{"pages/tabs/tabs.page": "<ion-ta'));
     await shop.fail('stallwick.config', 'error');
     await page.reload();

@@ -46,6 +46,8 @@ function setUp(signedIn = false) {
 }
 
 describe('AuthGuard', () => {
+  // The modals arrive with the user tab's module, loaded on demand; loading it once up front keeps the tests quick.
+  beforeAll(() => import('../pages/user/user.module'), 60000);
   beforeEach(() => vi.spyOn(console, 'log').mockImplementation(() => undefined));
   afterEach(() => vi.restoreAllMocks());
 
@@ -92,12 +94,12 @@ describe('AuthGuard', () => {
     await router.navigateByUrl('/tabs/user/account');
     // A second refusal while the modal is open (a double tap) opens no other.
     await router.navigateByUrl('/tabs/user/account');
-    await vi.waitFor(() => expect(modal.present).toHaveBeenCalled());
+    await vi.waitFor(() => expect(modal.present).toHaveBeenCalled(), { timeout: 3000 });
     expect(modals.create).toHaveBeenCalledTimes(1);
     expect(modals.create).toHaveBeenCalledWith(expect.objectContaining({ cssClass: 'modal-auth' }));
     expect(registry.getModals()).toContain(modal);
     close('successAuth');
-    await vi.waitFor(() => expect(navController.navigateForward).toHaveBeenCalledWith('/tabs/cart/checkout/delivery'));
+    await vi.waitFor(() => expect(navController.navigateForward).toHaveBeenCalledWith('/tabs/cart/checkout/delivery'), { timeout: 3000 });
     expect(guard).toBeInstanceOf(AuthGuard);
   });
 
@@ -106,7 +108,7 @@ describe('AuthGuard', () => {
     await router.navigateByUrl('/tabs/catalog');
     TestBed.inject(StateService).referer = '/tabs/user/account';
     await router.navigateByUrl('/tabs/user/account');
-    await vi.waitFor(() => expect(modal.present).toHaveBeenCalled());
+    await vi.waitFor(() => expect(modal.present).toHaveBeenCalled(), { timeout: 3000 });
     close(role as string);
     await new Promise(resolve => setTimeout(resolve, 0));
     expect(navController.navigateForward).not.toHaveBeenCalled();
