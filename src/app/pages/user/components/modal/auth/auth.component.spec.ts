@@ -31,6 +31,9 @@ function later<T = Answer>() {
 
 const flush = () => new Promise(resolve => setTimeout(resolve, 0));
 
+// Every modal a test opened, closed after it so that no countdown outlives its test.
+const opened: AuthComponent[] = [];
+
 const session = (fields: Answer) => ({ response: { verification: { session: fields } } });
 
 interface Options {
@@ -86,6 +89,7 @@ function setUp({ typeAuth = '1', policy = false, sessionName = 'tx_session', con
     });
   }
   const modal = TestBed.runInInjectionContext(() => new AuthComponent());
+  opened.push(modal);
   modal.ngOnInit();
   return { modal, auth, api, modals, config, push };
 }
@@ -185,6 +189,7 @@ describe('sign-in modal', () => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
   });
   afterEach(() => {
+    opened.splice(0).forEach(modal => modal.ngOnDestroy());
     vi.useRealTimers();
     vi.restoreAllMocks();
   });
