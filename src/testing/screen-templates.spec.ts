@@ -33,10 +33,14 @@ const sourceOf = (key: string) => `src/app/${SOURCE_EXCEPTIONS[key] ?? key}.ts`;
 
 describe('demo shop templates', () => {
   let members: ReturnType<typeof classMembers>;
+  // Reading every screen's source with the type checker takes a while on a busy machine.
   beforeAll(() => {
     localStorage.setItem(TEMPLATE_BUNDLE_KEY, JSON.stringify(templates));
     members = classMembers(keys.map(sourceOf).filter(sourceExists));
-  });
+  }, 120_000);
+  // Test files share one environment: timers the screens started (the request-error clear runs a
+  // second after each flush) run out here, not in the middle of another file's tests.
+  afterAll(() => new Promise(resolve => setTimeout(resolve, 1100)));
 
   it('the shop sends at least the tab shell', () => {
     expect(keys).toContain('pages/tabs/tabs.page');

@@ -580,6 +580,8 @@ describe('HttpRequestService', () => {
     });
 
     it('the stored error is removed a second after the next flush', async () => {
+      // The clears that earlier flushes scheduled on real timers run out first; they would empty it early.
+      await new Promise(resolve => setTimeout(resolve, 1100));
       vi.useFakeTimers();
       const { service } = setup();
       service.handleError({ status: 500 });

@@ -12,6 +12,7 @@ export const APP_ROUTES = {
   favorite: '/tabs/favorite',
   cart: '/tabs/cart',
   user: '/tabs/user',
+  account: '/tabs/user/account',
   orders: '/tabs/user/account/orders',
   order: '/tabs/user/account/orders/:id',
   orderReview: '/tabs/user/account/orders/:id/orderReview',
