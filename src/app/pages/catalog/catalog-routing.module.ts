@@ -4,6 +4,17 @@ import { CatalogPage } from './catalog.page';
 
 const routes: Routes = [
   { path: '', component: CatalogPage },
+  {
+    path: 'category',
+    children: [
+      // The category page's module brings the product list's code with it.
+      { path: 'view/:categoryId', loadChildren: () => import('../category/category.module').then(m => m.CategoryPageModule) },
+      {
+        path: 'listproduct/:categoryId',
+        loadChildren: () => import('../category/blocks/listproducts/listproducts.module').then(m => m.ListProductsPageModule),
+      },
+    ],
+  },
   // A page rebuild passes through here (AbstractComponent.reloadComponent).
   { path: 'reload', loadChildren: () => import('../reload/reload.module').then(m => m.ReloadPageModule) },
 ];
