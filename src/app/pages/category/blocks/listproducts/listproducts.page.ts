@@ -408,6 +408,7 @@ export class ListProductsPage extends AbstractProductComponent implements OnInit
       this.showMoreButton = true;
     }
     this.updateFavorite();
+    this.inLoading = false;
     this.productsInLoading = false;
     this.productService.productListIsLoaded = true;
   }
