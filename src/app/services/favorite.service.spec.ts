@@ -115,6 +115,19 @@ describe('FavoriteService', () => {
     vi.restoreAllMocks();
   });
 
+  it('tells the caller whether the shop took the toggle, with the reason when it did not', async () => {
+    const { api, service } = setUp();
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const taken = service.updateTotalCount(product(10));
+    api.respond(URL.add, { response: { success: true } });
+    const refused = service.updateTotalCount(product(11));
+    const reason = { error: { code: 'x', title: 'Нет связи с магазином' } };
+    api.fail(URL.add, reason);
+    expect(await taken).toEqual({ done: true });
+    expect(await refused).toEqual({ done: false, error: reason });
+    vi.restoreAllMocks();
+  });
+
   it('clear emits a removal per given product before resolving the answer', async () => {
     const { api, service, changes } = setUp();
     const answer = { response: { success: true } };

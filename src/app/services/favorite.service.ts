@@ -18,6 +18,9 @@ export interface FavoriteChange {
   addOrDelete: boolean;
 }
 
+/** How a favourite toggle ended: done once the shop answered, else the reason it failed. */
+export type FavoriteToggle = { done: true } | { done: false; error: unknown };
+
 export interface FavoriteItems {
   products: Product[];
   totalCount: number;
@@ -46,15 +49,22 @@ export class FavoriteService {
 
   /**
    * Toggles one favourite. The direction comes from the map, not from the product's own field,
-   * which the view has already flipped. The change is emitted once the answer has been handled.
+   * which the view has already flipped. The change is emitted once the answer has been handled;
+   * the result tells the view whether the shop took it, so a refused toggle can be put back.
    */
-  updateTotalCount(product: Product): void {
+  updateTotalCount(product: Product): Promise<FavoriteToggle> {
     const add = FavoriteService.isInFavorite(product?.id) !== true;
     const request = this.addToFavorite(product, add);
     this.api.sendRequestsPartially();
-    request.then(
-      () => this.changes.next({ product, addOrDelete: add }),
-      error => console.log('FavoriteService', error),
+    return request.then(
+      () => {
+        this.changes.next({ product, addOrDelete: add });
+        return { done: true } as const;
+      },
+      error => {
+        console.log('FavoriteService', error);
+        return { done: false, error } as const;
+      },
     );
   }
 

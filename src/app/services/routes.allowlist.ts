@@ -7,6 +7,7 @@ export const APP_ROUTES = {
   stories: '/tabs/catalog?openStories=1',
   product: '/tabs/catalog/product/:id',
   category: '/tabs/catalog/category/listproduct/:id',
+  categoryView: '/tabs/catalog/category/view/:id',
   brand: '/tabs/catalog/brands/:id',
   catalogMenu: '/tabs/catalog/menu/:id',
   favorite: '/tabs/favorite',
