@@ -266,7 +266,7 @@ function shortDescription(product) {
 /** Some list records carry their offers, the others leave the app to ask for them. */
 export const embedsOffers = product => product.id % 2 === 0;
 
-export function listAnswerExtras(ctx) {
+export function listAnswerExtras(_ctx) {
   return { unit: UNITS.map(unit => ({ ...unit })), current_currency: { ...CURRENCY } };
 }
 

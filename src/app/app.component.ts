@@ -1,4 +1,4 @@
-import { Component, HostListener, NgZone, inject } from '@angular/core';
+import { Component, HostListener, NgZone, OnInit, inject } from '@angular/core';
 import { NavigationEnd, Router } from '@angular/router';
 import { Platform } from '@ionic/angular/lazy';
 import { filter } from 'rxjs';
@@ -36,7 +36,7 @@ const SIGNED_IN_KINDS = ['order', 'orders', 'orderreview'];
   standalone: false,
   template: '<ion-app [class]="os"><ion-router-outlet></ion-router-outlet></ion-app>',
 })
-export class AppComponent {
+export class AppComponent implements OnInit {
   os = 'platform_web';
   isMinAspectRatio = false;
 

@@ -159,6 +159,7 @@ export class FileUploadService {
       return;
     }
     for (let index = this.attachedFiles.length - 1; index >= 0; index--) {
+      // The shop may give the hash as a number in one answer and as text in another.
       // eslint-disable-next-line eqeqeq
       if (this.attachedFiles[index].publicHash == hash) {
         this.attachedFiles.splice(index, 1);

@@ -366,6 +366,7 @@ export class InitService {
       chat.allowAttachments = true;
     }
     const enableSupport = (this.configService.stallwickConfig as Record<string, unknown> | undefined)?.['enableSupport'];
+    // The shop sends the switch as 1 or "1".
     // eslint-disable-next-line eqeqeq
     if (enableSupport == 1) {
       chat.enableSupport = true;
