@@ -207,11 +207,6 @@ test.describe('tab shell', () => {
     await expect(page.getByTestId('tab-catalog')).toBeVisible();
     expect(errors).toEqual([]);
   });
-
-  test.skip('a cart change elsewhere in the app updates the badge', async () => {
-    // No screen of the app changes the cart yet (the catalog tiles and the cart page come later);
-    // the unit tests of the tab shell cover the cart signal with and without data.
-  });
 });
 
 test.describe('offline and reload pages', () => {

@@ -1,3 +1,4 @@
+// @ts-check
 // The shop's API methods. Each file in ../methods registers its own with defineMethods.
 
 const methods = new Map();

@@ -1,3 +1,4 @@
+// @ts-check
 // The demo shop: the built app, the shop API, the multi-request endpoint and the shop's pages, on one origin.
 import { createServer } from 'node:http';
 import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
@@ -47,6 +48,7 @@ export async function loadMethods() {
   resetState();
 }
 
+/** @param {{ appDir: string, testMode?: boolean, log?: (message: string) => void }} options */
 export function createDemoShop({ appDir, testMode = false, log = () => {} }) {
   const requestLog = [];
   const failures = new Map(); // method (lower case) or "*" -> { mode, remaining, delay, code, title }
@@ -289,8 +291,7 @@ export function createDemoShop({ appDir, testMode = false, log = () => {} }) {
     send(res, 404, MIME['.txt'], 'Not found');
   }
 
-  server.requestLog = requestLog;
-  return server;
+  return Object.assign(server, { requestLog });
 }
 
 function safeJoin(root, path) {

@@ -1,3 +1,4 @@
+// @ts-check
 // Signing in: password and phone-code login, verification sessions, registration, recovery and the
 // new password, sign-out, and the Telegram Mini App's user check and invoice link.
 import { randomBytes } from 'node:crypto';
@@ -37,7 +38,11 @@ export function userForToken(ctx) {
   return id === undefined ? null : (state.auth.users.find(user => user.id === id) ?? null);
 }
 
-/** The customer's record as answers carry it: never the password. */
+/**
+ * The customer's record as answers carry it: never the password.
+ * @param {Record<string, any>} user
+ * @returns {Record<string, any>}
+ */
 export function publicUser({ password, ...user }) {
   return { ...user, data: { ...(user.data || {}) } };
 }

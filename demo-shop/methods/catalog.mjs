@@ -1,3 +1,4 @@
+// @ts-check
 // Catalog of the demo shop: categories, product lists with filters and paging, the product card,
 // offers, recommendations, live search, pre-orders, brands, banners and reviews.
 import { defineMethods, defineState, fail, ok } from '../lib/registry.mjs';
@@ -444,6 +445,7 @@ defineMethods({
     );
     const { page, pageSize } = paging(params);
     const pageItems = matching.slice((page - 1) * pageSize, page * pageSize);
+    /** @type {Record<string, any>} */
     const response = {
       list: pageItems.map(product => productRecord(product, ctx, { embedOffers: embedsOffers(product) })),
       ...listAnswerExtras(ctx),

@@ -1,3 +1,4 @@
+// @ts-check
 // The checkout chain: city, delivery with its form fields and extras, payment, extra order fields,
 // and the confirmation that turns the cart into an order.
 import { defineMethods, defineState, fail, findMethod, ok } from '../lib/registry.mjs';
@@ -348,6 +349,7 @@ defineMethods({
     const pointWarehouse = session.point ? (WAREHOUSES.find(item => item.id === POINT_WAREHOUSES[session.point.code]) ?? null) : null;
     const status = payment.online ? ORDER_STATUSES.waitPay : ORDER_STATUSES.new;
 
+    /** @type {Record<string, any>[]} */
     const items = summary.items.map((item, index) => ({
       uniq: `${item.id}`,
       type: 'product',

@@ -1,3 +1,4 @@
+// @ts-check
 // News, the bonus account with its history, and the loyalty card.
 import { defineMethods, defineState, fail, ok } from '../lib/registry.mjs';
 import { customerKey } from '../lib/orders-store.mjs';

@@ -1,3 +1,4 @@
+// @ts-check
 // demo.echo: answers with the parameters it received, so tests can see what the app sent.
 import { defineMethods, ok } from '../lib/registry.mjs';
 

@@ -1,3 +1,4 @@
+// @ts-check
 // Favourites of the visitor (per app session, no sign-in needed).
 import { defineMethods, defineState, fail, ok } from '../lib/registry.mjs';
 import { embedsOffers, findProduct, listAnswerExtras, productRecord } from './catalog.mjs';

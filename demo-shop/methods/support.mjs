@@ -1,3 +1,4 @@
+// @ts-check
 // The support chat: unread count, topics over pages, messages with attachments, create, delete, send.
 import { defineMethods, defineState, fail, ok } from '../lib/registry.mjs';
 import { customerKey } from '../lib/orders-store.mjs';

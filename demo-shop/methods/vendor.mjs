@@ -1,3 +1,4 @@
+// @ts-check
 // The vendor's own service (release info, order report) and the demo-login probe of demo builds.
 import { defineMethods, defineState, fail, ok, state } from '../lib/registry.mjs';
 
