@@ -1,4 +1,3 @@
-// @ts-check
 // Lint rules of the code base: ESLint's and typescript-eslint's recommended sets, angular-eslint's
 // recommended rules for TypeScript, and a few choices of this app (NgModule components, wire shapes).
 import eslint from '@eslint/js';

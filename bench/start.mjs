@@ -1,4 +1,3 @@
-// @ts-check
 // Cold start to the first screen's content, over fresh browser contexts, and the initial JS size.
 // npm run bench [-- --runs 10]
 import { spawn, spawnSync } from 'node:child_process';

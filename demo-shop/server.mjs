@@ -1,4 +1,3 @@
-// @ts-check
 // Starts the demo shop: node demo-shop/server.mjs [--port 8100] [--host 127.0.0.1] [--app dist/app/browser] [--test]
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync } from 'node:fs';

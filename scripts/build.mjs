@@ -1,4 +1,3 @@
-// @ts-check
 // Builds the app for one shop: node scripts/build.mjs [--shop demo|path/to/settings.json] [--telegram] [--production] [--out dist/app]
 import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';

@@ -1,4 +1,3 @@
-// @ts-check
 // Builds the app variants the browser tests need and runs them: npm run test:e2e [-- playwright args]
 //   dist/app   the demo shop's phone build (the default fixture)
 //   dist/demo  a demo build (isDemo), which starts on the shop-choice screen

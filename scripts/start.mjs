@@ -1,4 +1,3 @@
-// @ts-check
 // Builds the app (when needed) and serves it with the demo shop.
 //   npm start                      the phone build at http://127.0.0.1:8100/
 //   npm run start:telegram         the Telegram build, opened at http://127.0.0.1:8100/telegram/

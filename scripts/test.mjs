@@ -1,4 +1,3 @@
-// @ts-check
 // Runs every test: lint, format and type checks, the unit tests (Vitest through ng test), then the
 // browser tests (Playwright), and ends with one line "N passed, N failed" over all of them; each check
 // counts as one test.

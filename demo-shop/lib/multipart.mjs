@@ -1,4 +1,3 @@
-// @ts-check
 // multipart/form-data bodies, read by busboy from the bytes of the request.
 import busboy from 'busboy';
 

@@ -1,4 +1,3 @@
-// @ts-check
 // Orders placed during this run of the shop (checkout confirm), shown in the customer's order history
 // in front of the seeded history. Reset with the rest of the state.
 import { defineState, state } from './registry.mjs';

@@ -1,4 +1,3 @@
-// @ts-check
 // Bracketed parameters (a[b][0]=1) as the app's query-string encoder writes them, read by qs.
 import qs from 'qs';
 

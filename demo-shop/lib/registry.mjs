@@ -1,4 +1,3 @@
-// @ts-check
 // The shop's API methods. Each file in ../methods registers its own with defineMethods.
 
 const methods = new Map();

@@ -1,4 +1,3 @@
-// @ts-check
 // The demo shop: the built app, the shop API, the multi-request endpoint and the shop's pages, on one origin.
 import { createServer } from 'node:http';
 import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs';

@@ -1,4 +1,3 @@
-// @ts-check
 import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
 import { join, relative, resolve, sep } from 'node:path';
 import { shopRoot } from './settings.mjs';

@@ -1,4 +1,3 @@
-// @ts-check
 // The shop's branches, the warehouses each one sells from, and the visitor's chosen branch.
 import { defineMethods, defineState, ok } from '../lib/registry.mjs';
 import { AFFILIATES } from './config.mjs';

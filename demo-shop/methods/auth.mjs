@@ -1,4 +1,3 @@
-// @ts-check
 // Signing in: password and phone-code login, verification sessions, registration, recovery and the
 // new password, sign-out, and the Telegram Mini App's user check and invoice link.
 import { randomBytes } from 'node:crypto';

@@ -1,4 +1,3 @@
-// @ts-check
 // Home blocks and info pages: the special block, stories and the site menu.
 import { defineMethods, fail, ok } from '../lib/registry.mjs';
 import { MENU_ITEMS, SPECIAL_DIRS, STORY_GROUPS } from '../fixtures/blocks.mjs';

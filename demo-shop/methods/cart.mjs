@@ -1,4 +1,3 @@
-// @ts-check
 // The visitor's cart (kept per app session, signed in or not), coupons and the bonus switch.
 import { defineMethods, defineState, fail, ok } from '../lib/registry.mjs';
 import { customerKey } from '../lib/orders-store.mjs';

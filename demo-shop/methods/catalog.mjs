@@ -1,4 +1,3 @@
-// @ts-check
 // Catalog of the demo shop: categories, product lists with filters and paging, the product card,
 // offers, recommendations, live search, pre-orders, brands, banners and reviews.
 import { defineMethods, defineState, fail, ok } from '../lib/registry.mjs';

@@ -1,4 +1,3 @@
-// @ts-check
 // The checkout chain: city, delivery with its form fields and extras, payment, extra order fields,
 // and the confirmation that turns the cart into an order.
 import { defineMethods, defineState, fail, findMethod, ok } from '../lib/registry.mjs';

@@ -1,4 +1,3 @@
-// @ts-check
 // stallwick.config: the remote configuration the app loads at every start.
 import { defineMethods, fail, ok } from '../lib/registry.mjs';
 import { SESSION_NAME, settings } from '../lib/settings.mjs';

@@ -1,4 +1,3 @@
-// @ts-check
 // News, the bonus account with its history, and the loyalty card.
 import { defineMethods, defineState, fail, ok } from '../lib/registry.mjs';
 import { customerKey } from '../lib/orders-store.mjs';

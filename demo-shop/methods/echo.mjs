@@ -1,4 +1,3 @@
-// @ts-check
 // demo.echo: answers with the parameters it received, so tests can see what the app sent.
 import { defineMethods, ok } from '../lib/registry.mjs';
 

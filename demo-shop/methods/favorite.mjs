@@ -1,4 +1,3 @@
-// @ts-check
 // Favourites of the visitor (per app session, no sign-in needed).
 import { defineMethods, defineState, fail, ok } from '../lib/registry.mjs';
 import { embedsOffers, findProduct, listAnswerExtras, productRecord } from './catalog.mjs';

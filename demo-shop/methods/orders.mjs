@@ -1,4 +1,3 @@
-// @ts-check
 // Order history of the signed-in customer: list, detail, change of payment, repeat, last transaction,
 // and order reviews.
 import { defineMethods, defineState, fail, findMethod, ok } from '../lib/registry.mjs';

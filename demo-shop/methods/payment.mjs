@@ -1,4 +1,3 @@
-// @ts-check
 // Payment methods outside the checkout: methods an order may switch to, saved cards, online payment
 // transactions and their status.
 import { defineMethods, defineState, fail, findMethod, ok } from '../lib/registry.mjs';

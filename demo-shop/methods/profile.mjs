@@ -1,4 +1,3 @@
-// @ts-check
 // The signed-in customer's profile: update (POST with the client's credentials) and the account
 // deletion request. The customer records are those the sign-in methods keep.
 import { defineMethods, defineState, fail, ok } from '../lib/registry.mjs';

@@ -1,4 +1,3 @@
-// @ts-check
 // Push notifications: the device token upload and the customer's notification kinds.
 import { defineMethods, defineState, ok } from '../lib/registry.mjs';
 import { customerKey } from '../lib/orders-store.mjs';

@@ -1,4 +1,3 @@
-// @ts-check
 // The support chat: unread count, topics over pages, messages with attachments, create, delete, send.
 import { defineMethods, defineState, fail, ok } from '../lib/registry.mjs';
 import { customerKey } from '../lib/orders-store.mjs';

@@ -1,4 +1,3 @@
-// @ts-check
 // Support attachments: multipart upload (one file in the field "file[]") and removal by public hash.
 // The app calls these with its own short query (auth_token, brindlecart, client_version, client_name)
 // and reads the answer object as it is, without the usual envelope.

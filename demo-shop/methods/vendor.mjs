@@ -1,4 +1,3 @@
-// @ts-check
 // The vendor's own service (release info, order report) and the demo-login probe of demo builds.
 import { defineMethods, defineState, fail, ok, state } from '../lib/registry.mjs';
 

@@ -4,7 +4,7 @@ import { AuthService } from './auth.service';
 import { ToastService } from './toast.service';
 import { FavoriteService, FavoriteChange } from './favorite.service';
 import { ProductsService } from './products.service';
-import { FakeApi, settle } from './fake-api.testing';
+import { FakeApi, settle } from '../../testing/fake-api';
 import { Product } from '../models/product/product.model';
 
 const URL = {
@@ -16,7 +16,7 @@ const URL = {
 };
 
 function setUp(kinds = ['product_add_to_favorite', 'product_delete_from_favorite']) {
-  const api = new FakeApi();
+  const api = new FakeApi({ hold: true });
   const effects: string[] = [];
   const toast = {
     toastNotifications: kinds,

@@ -8,6 +8,8 @@ import { ProductsService } from './products.service';
 import { Product } from '../models/product/product.model';
 import { Category } from '../models/category/category.model';
 import { Id, isObject, isSet, listOf, readSessionMap } from '../models/values';
+import { log } from './logging';
+import { SESSION_STORED, storeSessionValue } from './storage-keys';
 
 // Answers are read member by member; their shape is the shop's.
 type AnyAnswer = any;
@@ -23,7 +25,7 @@ export interface FavoriteItems {
   totalCount: number;
 }
 
-const IN_FAVORITE_KEY = 'inFavorite';
+const IN_FAVORITE_KEY = SESSION_STORED.inFavorite;
 
 /** The customer's favourites (no sign-in needed) and the per-launch map `inFavorite`. */
 @Injectable({ providedIn: 'root' })
@@ -54,7 +56,7 @@ export class FavoriteService {
     this.api.sendRequestsPartially();
     request.then(
       () => this.changes.next({ product, addOrDelete: add }),
-      error => console.log('FavoriteService', error),
+      error => log('FavoriteService', error),
     );
   }
 
@@ -100,7 +102,7 @@ export class FavoriteService {
         if (product.offersListInfo) {
           this.products.fillProductOffersInfo(product, product.offersListInfo);
         } else {
-          this.products.getOffers(product, { product_id: product.id }).catch(error => console.log('FavoriteService', error));
+          this.products.getOffers(product, { product_id: product.id }).catch(error => log('FavoriteService', error));
           offersQueued = true;
         }
         result.products.push(product);
@@ -153,7 +155,7 @@ export class FavoriteService {
 
 function writeMap(map: Record<string, unknown>): void {
   try {
-    sessionStorage.setItem(IN_FAVORITE_KEY, JSON.stringify(map));
+    storeSessionValue(IN_FAVORITE_KEY, JSON.stringify(map));
   } catch {
     // A blocked storage loses only the mirror; the tab shell rebuilds it from the server.
   }

@@ -60,7 +60,10 @@ export function maskSecrets<T>(value: T, extraKeys: string[] = []): T {
     }
     seen.add(node);
     if (node instanceof Error) {
-      return maskText(node.stack || `${node.name}: ${node.message}`);
+      const copy = new Error(maskText(node.message));
+      copy.name = node.name;
+      copy.stack = maskText(node.stack || `${node.name}: ${node.message}`);
+      return copy;
     }
     if (Array.isArray(node)) {
       return node.map(item => walk(item, depth + 1));

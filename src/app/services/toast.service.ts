@@ -3,6 +3,7 @@ import { ToastController } from '@ionic/angular/lazy';
 import { AppBrowserService } from './appbrowser.service';
 import { NavigationService, NavigationState } from './navigation.service';
 import { appRoute, isWebAddress } from './routes.allowlist';
+import { log } from './logging';
 
 /** What a toast's go-to button leads to: an action name and its parameters. */
 export interface ToastAction {
@@ -27,7 +28,7 @@ export class ToastService {
    * where it leads; a duration of 0 keeps the toast until the user closes it.
    */
   async show(title: string, message = '', to?: string, dismissData?: ToastAction, duration = 0, color = 'success'): Promise<void> {
-    console.log('show message');
+    log('show message');
     try {
       const toast = await this.toastController.create({
         header: title,
@@ -52,7 +53,7 @@ export class ToastService {
         this.goTo(data);
       }
     } catch (error) {
-      console.log('Toast failed', error);
+      log('Toast failed', error);
     }
   }
 
@@ -63,40 +64,40 @@ export class ToastService {
     let state: NavigationState | null = null;
     switch (action) {
       case 'OrderPage':
-        console.log('Переход в заказ');
+        log('Переход в заказ');
         route = appRoute('order', p['order']?.id);
         break;
       case 'MyOrdersPage':
-        console.log('Переход в Мои заказ');
+        log('Переход в Мои заказ');
         route = appRoute('orders');
         break;
       case 'MenuPage':
-        console.log('Переход в меню');
+        log('Переход в меню');
         route = appRoute('menuContent');
         state = { menu: p };
         break;
       case 'ProductPage':
-        console.log('Переход на товар');
+        log('Переход на товар');
         route = appRoute('product', p['id']);
         break;
       case 'CategoryPage':
-        console.log('Переход в категорию');
+        log('Переход в категорию');
         route = appRoute('category', p['id']);
         break;
       case 'OrderReview':
-        console.log('Переход в заказ - отзыв');
+        log('Переход в заказ - отзыв');
         route = appRoute('orderReview', p['order']?.id);
         break;
       case 'NewStory':
-        console.log('Переход в сторис');
+        log('Переход в сторис');
         route = appRoute('stories');
         break;
       case 'OpenURL':
-        console.log('Переход на внешнюю страницу');
+        log('Переход на внешнюю страницу');
         if (isWebAddress(p['url'])) {
           this.appBrowser.open(p['url'].trim(), '_system');
         } else {
-          console.log('Toast link is not an http(s) address', p['url']);
+          log('Toast link is not an http(s) address', p['url']);
         }
         return;
       default:
@@ -105,7 +106,7 @@ export class ToastService {
     if (route) {
       this.navigation.navigateTo(route, null, state);
     } else {
-      console.log('Toast action without the id it needs', action);
+      log('Toast action without the id it needs', action);
     }
   }
 }

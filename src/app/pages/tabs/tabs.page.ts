@@ -17,6 +17,7 @@ import { APP_ENVIRONMENT } from '../../platform/build.tokens';
 import { TELEGRAM_HOST } from '../../platform/telegram';
 import type { CartData } from '../../models/cart/cartdata.model';
 import { listOf } from '../../models/values';
+import { log } from '../../services/logging';
 
 const CATALOG_ROOT = '/tabs/catalog';
 const USER_ROOT = '/tabs/user';
@@ -182,7 +183,7 @@ export class TabsPage extends AbstractComponent implements AfterViewInit, OnDest
       count => this.setUnread(count),
       error => {
         this.setUnread(0);
-        console.log('Support unread count failed', error);
+        log('Support unread count failed', error);
       },
     );
   }
@@ -210,7 +211,7 @@ export class TabsPage extends AbstractComponent implements AfterViewInit, OnDest
     } else {
       this.checkService.appCheckReleaseStart(RELEASE_CHECK_DELAY);
     }
-    this.httpRequestService.sendMultiRequest().catch(error => console.log('Tab shell batch failed', error));
+    this.httpRequestService.sendMultiRequest().catch(error => log('Tab shell batch failed', error));
   }
 
   ngOnDestroy(): void {
@@ -265,7 +266,7 @@ export class TabsPage extends AbstractComponent implements AfterViewInit, OnDest
           this.authService.logout();
         }
       },
-      error => console.log('Telegram user check failed', error),
+      error => log('Telegram user check failed', error),
     );
   }
 }
@@ -284,6 +285,6 @@ function tappedTab(event: Event): string | null {
 
 function logUnlessCancelled(text: string, error: unknown): void {
   if (!isCancelled(error)) {
-    console.log(text, error);
+    log(text, error);
   }
 }
