@@ -15,8 +15,9 @@ export const CURRENT_USER_ID_KEY = STORED.currentUserId;
 
 // Password fields of the user record (and the usual variants) never reach the storage.
 const PASSWORD_FIELD = /^(pass|password|passConfirm|passwordConfirm|openpass|openpassConfirm|regOpenpass|regPass2|newPass|newPassConfirm)$/i;
-// A token is one word of printable characters; anything else is a damaged value.
-const TOKEN_TEXT = /^[\x21-\x7e]+$/;
+// The token is kept exactly as the shop gave it; only control characters mark a damaged value.
+// eslint-disable-next-line no-control-regex
+const DAMAGED_TOKEN = /[\x00-\x1f\x7f]/;
 
 type AnswerResult = Promise<ApiAnswer | undefined>;
 
@@ -197,7 +198,7 @@ export class AuthService {
   private restoreSession(): void {
     const storedToken = readValue(TOKEN_KEY);
     const storedUser = readValue(CURRENT_USER_KEY);
-    if (storedToken && !TOKEN_TEXT.test(storedToken)) {
+    if (storedToken && DAMAGED_TOKEN.test(storedToken)) {
       log('Stored sign-in token is damaged; signed out');
       this.clearStoredSession();
       return;

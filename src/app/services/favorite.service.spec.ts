@@ -167,6 +167,28 @@ describe('FavoriteService', () => {
     expect([result.products.length, result.totalCount]).toEqual([count, total]);
   });
 
+  it.each([
+    ['offers without response', { error: { code: 'x' } }],
+    ['offers that are no record', 'broken'],
+  ])('one record with malformed embedded %s comes without offers; the rest of the list stands', async (_case, info) => {
+    const { api, service } = setUp();
+    const pending = service.getFavoriteList();
+    api.respond(URL.list, {
+      response: {
+        list: [
+          { id: 1, offers_list_info: info },
+          { id: 2, offers_list_info: { response: { offers: [{ id: 9 }] } } },
+        ],
+        summary: { total: 2 },
+      },
+    });
+    const result = (await pending)!;
+    expect(result.products.map(item => item.id)).toEqual([1, 2]);
+    expect(result.products[0].offers).toEqual([]);
+    expect(result.products[1].offer?.id).toBe(9);
+    expect(result.totalCount).toBe(2);
+  });
+
   it('getFavoriteList resolves nothing without response', async () => {
     const { api, service } = setUp();
     const pending = service.getFavoriteList();

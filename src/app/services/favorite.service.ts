@@ -100,7 +100,12 @@ export class FavoriteService {
           product.fillCurrency(response.current_currency);
         }
         if (product.offersListInfo) {
-          this.products.fillProductOffersInfo(product, product.offersListInfo);
+          try {
+            this.products.fillProductOffersInfo(product, product.offersListInfo);
+          } catch (error) {
+            // Malformed embedded offers: this product comes without offers, the list stands.
+            log('FavoriteService', error);
+          }
         } else {
           this.products.getOffers(product, { product_id: product.id }).catch(error => log('FavoriteService', error));
           offersQueued = true;
