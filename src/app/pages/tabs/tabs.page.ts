@@ -60,6 +60,9 @@ export class TabsPage extends AbstractComponent implements AfterViewInit, OnDest
   private readonly telegramBuild = inject(APP_ENVIRONMENT).telegram;
   private readonly telegramHost = inject(TELEGRAM_HOST);
   private readonly subscriptions = new Subscription();
+  // Counts the changes of the signed-in user: a badge answer to a request sent before the last
+  // change (say, with the token of a customer signed out since) is dropped.
+  private signInGeneration = 0;
 
   constructor(navigationService: NavigationService, sanitizer: DomSanitizer, router: Router) {
     super(navigationService, sanitizer, router);
@@ -133,10 +136,11 @@ export class TabsPage extends AbstractComponent implements AfterViewInit, OnDest
 
   /** Reads the first page of favourites for the badge and the map; separate GET requests. */
   updateFavorite(): void {
+    const generation = this.signInGeneration;
     const request = this.favoriteService.getFavoriteList();
     void this.httpRequestService.sendRequestsPartially();
     request.then(
-      items => this.fillFavoriteInfo(items),
+      items => generation === this.signInGeneration && this.fillFavoriteInfo(items),
       error => logUnlessCancelled('Favourites badge not updated', error),
     );
   }
@@ -148,8 +152,12 @@ export class TabsPage extends AbstractComponent implements AfterViewInit, OnDest
       this.fillCartInfo(cartData);
       return;
     }
+    const generation = this.signInGeneration;
     this.cartService.getCart().then(
       cart => {
+        if (generation !== this.signInGeneration) {
+          return;
+        }
         CartService.clear();
         this.fillCartInfo(cart);
       },
@@ -179,9 +187,13 @@ export class TabsPage extends AbstractComponent implements AfterViewInit, OnDest
     if (!this.supportService.enableSupport) {
       return;
     }
+    const generation = this.signInGeneration;
     this.supportService.getNewMessageCount({}).then(
-      count => this.setUnread(count),
+      count => generation === this.signInGeneration && this.setUnread(count),
       error => {
+        if (generation !== this.signInGeneration) {
+          return;
+        }
         this.setUnread(0);
         log('Support unread count failed', error);
       },
@@ -199,6 +211,7 @@ export class TabsPage extends AbstractComponent implements AfterViewInit, OnDest
     this.subscriptions.add(this.cartService.trigger$.subscribe(cart => this.updateCart(cart ?? null)));
     this.subscriptions.add(
       this.authService.trigger$.subscribe(() => {
+        this.signInGeneration++;
         this.updateFavorite();
         this.updateCart();
         this.updateUser();
