@@ -25,6 +25,8 @@ const routes: Routes = [
       { path: 'onboarding', loadChildren: () => import('../onboarding/onboarding.module').then(m => m.OnboardingPageModule) },
       { path: 'status', loadChildren: () => import('../statuses/statuses.module').then(m => m.StatusesPageModule) },
       { path: '', redirectTo: START_PAGE, pathMatch: 'full' },
+      // Any other address in the shell: the not-found page, with the tab bar.
+      { path: '**', loadChildren: () => import('../notfound/notfound.module').then(m => m.NotFoundPageModule) },
     ],
   },
   { path: '', redirectTo: START_PAGE, pathMatch: 'full' },

@@ -388,7 +388,7 @@ describe('TabsPage badges and maps', () => {
     expect(f.calls).toEqual(['favorites', 'flush']);
   });
 
-  it('answers to reads sent before a sign-out are dropped: the previous customer\'s badges do not come back', async () => {
+  it("answers to reads sent before a sign-out are dropped: the previous customer's badges do not come back", async () => {
     f.auth.isAuth.mockReturnValue(true);
     const late: Record<string, (value: any) => void> = {};
     f.favorites.getFavoriteList.mockImplementationOnce(() => new Promise(done => (late['favorites'] = done)));
