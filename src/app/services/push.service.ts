@@ -5,7 +5,8 @@ import { HelperToolsService } from './helpertools.service';
 import { NavigationService } from './navigation.service';
 import { SupportService } from './support.service';
 import { ToastAction, ToastService } from './toast.service';
-import { AppRouteName, appRoute } from './routes.allowlist';
+import { appRoute } from './routes.allowlist';
+import { ACTION_ROUTES, actionRoute } from './action-routes';
 import { Menu } from '../models/menu/menu.model';
 import { Settings } from '../models/settings/settings.model';
 import { isObject, listOf } from '../models/values';
@@ -31,65 +32,6 @@ export type PushEventKind = 'received' | 'tapped';
 const PUSH_TOKEN_KEY = STORED.pushToken;
 const USER_MARKER = '(пользователю)';
 const GO_TO_ICON = 'open-outline';
-
-/** How each action of a push is carried out: where it leads, and what the log says first. */
-interface PushRoute {
-  signInNeeded: boolean;
-  route: AppRouteName;
-  /** The id the route needs, from the push's parameters. */
-  id?: (params: Record<string, any>) => unknown;
-  tappedLog: string;
-  toastLog: string;
-}
-
-const ROUTES: Record<string, PushRoute> = {
-  OrderPage: {
-    signInNeeded: true,
-    route: 'order',
-    id: p => p['order']?.id,
-    tappedLog: 'Переход на страницу заказа',
-    toastLog: 'Переход на страницу заказа(Toast)',
-  },
-  MyOrdersPage: {
-    signInNeeded: true,
-    route: 'orders',
-    tappedLog: 'Переход на страницу списка заказов',
-    toastLog: 'Переход на страницу списка заказов(Toast)',
-  },
-  OrderReview: {
-    signInNeeded: true,
-    route: 'orderReview',
-    id: p => p['order']?.id,
-    tappedLog: 'Переход на страницу заказа - отзыв',
-    toastLog: 'Переход на страницу заказа(Toast) - отзыв',
-  },
-  ProductPage: {
-    signInNeeded: false,
-    route: 'product',
-    id: p => p['id'],
-    tappedLog: 'Переход на страницу товара',
-    toastLog: 'Переход на страницу товара(Toast)',
-  },
-  CategoryPage: {
-    signInNeeded: false,
-    route: 'category',
-    id: p => p['id'],
-    tappedLog: 'Переход на страницу категории',
-    toastLog: 'Переход на страницу категории(Toast)',
-  },
-  MenuPage: {
-    signInNeeded: false,
-    route: 'menuContent',
-    tappedLog: 'Переход на страницу меню',
-    toastLog: 'Переход на страницу меню(Toast)',
-  },
-  NewStory: {
-    signInNeeded: false,
-    route: 'stories',
-    tappedLog: 'Переход в сторис',
-    toastLog: 'Переход в сторис(Toast)',
-  },
-};
 
 /**
  * The phone's push notifications: registration and token upload, the notification kinds of the
@@ -243,7 +185,7 @@ export class PushService {
       }
       return;
     }
-    const target = ROUTES[action];
+    const target = Object.prototype.hasOwnProperty.call(ACTION_ROUTES, action) ? ACTION_ROUTES[action] : undefined;
     if (!target) {
       return;
     }
@@ -251,16 +193,15 @@ export class PushService {
       log('Пользователь не авторизован');
       return;
     }
-    const menu = action === 'MenuPage' ? HelperToolsService.fillObject(new Menu(), params) : null;
+    const menu = target.carriesMenu ? HelperToolsService.fillObject(new Menu(), params) : null;
     if (menu) {
       log(menu, payload);
     }
     if (type === 'tapped') {
-      log(target.tappedLog);
-      const route = target.id ? appRoute(target.route, target.id(params)) : appRoute(target.route);
-      this.goTo(route, menu ? { menu } : null);
+      log(target.pushTappedLog);
+      this.goTo(actionRoute(target, params), menu ? { menu } : null);
     } else if (toastsAllowed) {
-      log(target.toastLog);
+      log(target.pushToastLog);
       this.showToast(payload, { action, params: menu ?? params });
     }
   }

@@ -2,7 +2,8 @@ import { Injectable, inject } from '@angular/core';
 import { ToastController } from '@ionic/angular/lazy';
 import { AppBrowserService } from './appbrowser.service';
 import { NavigationService, NavigationState } from './navigation.service';
-import { appRoute, isWebAddress } from './routes.allowlist';
+import { isWebAddress } from './routes.allowlist';
+import { ACTION_ROUTES, actionRoute } from './action-routes';
 import { log } from './logging';
 
 /** What a toast's go-to button leads to: an action name and its parameters. */
@@ -60,49 +61,22 @@ export class ToastService {
   /** Routes are built through the app's allow-list; an action without its id leads nowhere. */
   private goTo({ action, params }: ToastAction): void {
     const p = params as Record<string, any>;
-    let route: string | null = null;
-    let state: NavigationState | null = null;
-    switch (action) {
-      case 'OrderPage':
-        log('Переход в заказ');
-        route = appRoute('order', p['order']?.id);
-        break;
-      case 'MyOrdersPage':
-        log('Переход в Мои заказ');
-        route = appRoute('orders');
-        break;
-      case 'MenuPage':
-        log('Переход в меню');
-        route = appRoute('menuContent');
-        state = { menu: p };
-        break;
-      case 'ProductPage':
-        log('Переход на товар');
-        route = appRoute('product', p['id']);
-        break;
-      case 'CategoryPage':
-        log('Переход в категорию');
-        route = appRoute('category', p['id']);
-        break;
-      case 'OrderReview':
-        log('Переход в заказ - отзыв');
-        route = appRoute('orderReview', p['order']?.id);
-        break;
-      case 'NewStory':
-        log('Переход в сторис');
-        route = appRoute('stories');
-        break;
-      case 'OpenURL':
-        log('Переход на внешнюю страницу');
-        if (isWebAddress(p['url'])) {
-          this.appBrowser.open(p['url'].trim(), '_system');
-        } else {
-          log('Toast link is not an http(s) address', p['url']);
-        }
-        return;
-      default:
-        return;
+    if (action === 'OpenURL') {
+      log('Переход на внешнюю страницу');
+      if (isWebAddress(p['url'])) {
+        this.appBrowser.open(p['url'].trim(), '_system');
+      } else {
+        log('Toast link is not an http(s) address', p['url']);
+      }
+      return;
     }
+    const target = typeof action === 'string' && Object.prototype.hasOwnProperty.call(ACTION_ROUTES, action) ? ACTION_ROUTES[action] : undefined;
+    if (!target) {
+      return;
+    }
+    log(target.toastLog);
+    const route = actionRoute(target, p);
+    const state: NavigationState | null = target.carriesMenu ? { menu: p } : null;
     if (route) {
       this.navigation.navigateTo(route, null, state);
     } else {
