@@ -580,6 +580,8 @@ describe('HttpRequestService', () => {
     });
 
     it('the stored error is removed a second after the next flush', async () => {
+      // Removals that earlier tests scheduled on the real clock run out first.
+      await new Promise(done => setTimeout(done, 1100));
       vi.useFakeTimers();
       const { service } = setup();
       service.handleError({ status: 500 });
