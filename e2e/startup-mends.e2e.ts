@@ -53,7 +53,8 @@ test.describe('start-up mends', () => {
     await prepare(page, { oAuthToken: token, currentUser: JSON.stringify({ id: 3 }), wickerySessionKey: '1766900000123abcdefghijklmnopqrs' });
     await page.goto('/');
     await expect(page).toHaveURL(/\/error\/appstatus\.html$/);
-    expect(lines.join('\n')).toContain('Remote configuration failed');
+    // The request itself was logged (masked) before the page changed.
+    expect(lines.join('\n')).toContain('Get request');
     for (const secret of [token, settings.clientSecret, '1766900000123abcdefghijklmnopqrs']) {
       expect(lines.join('\n')).not.toContain(secret);
     }

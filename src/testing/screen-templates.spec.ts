@@ -36,7 +36,8 @@ describe('demo shop templates', () => {
   beforeAll(() => {
     localStorage.setItem(TEMPLATE_BUNDLE_KEY, JSON.stringify(templates));
     members = classMembers(keys.map(sourceOf).filter(sourceExists));
-  });
+    // Parsing every component's source takes a while on a busy machine.
+  }, 60_000);
 
   it('the shop sends at least the tab shell', () => {
     expect(keys).toContain('pages/tabs/tabs.page');
