@@ -346,21 +346,47 @@ async function readBody(req) {
 }
 
 /** The body's bytes, or null as soon as they pass the limit (a declared length says so at once). */
-async function readLimited(req, limit) {
+function readLimited(req, limit) {
   const declared = Number(req.headers['content-length']);
-  if (Number.isFinite(declared) && declared > limit) return null;
-  const chunks = [];
-  let size = 0;
-  for await (const chunk of req) {
-    size += chunk.length;
-    if (size > limit) return null;
-    chunks.push(chunk);
-  }
-  return Buffer.concat(chunks);
+  if (Number.isFinite(declared) && declared > limit) return Promise.resolve(null);
+  return new Promise((resolve, reject) => {
+    const chunks = [];
+    let size = 0;
+    const stop = () => {
+      req.off('data', onData);
+      req.off('end', onEnd);
+      req.off('error', reject);
+    };
+    const onData = chunk => {
+      size += chunk.length;
+      if (size > limit) {
+        stop();
+        resolve(null);
+      } else {
+        chunks.push(chunk);
+      }
+    };
+    const onEnd = () => {
+      stop();
+      resolve(Buffer.concat(chunks));
+    };
+    req.on('data', onData);
+    req.on('end', onEnd);
+    req.on('error', reject);
+  });
 }
 
-/** 413, then the connection closes: the rest of the body is never read. */
+// What a refused body may still send is read and dropped up to this much, so the client sees the 413.
+const DRAIN_LIMIT = 64 * 1024 * 1024;
+
+/** 413, then the connection closes; the rest of the body is dropped, a very long one cut off. */
 function refuseTooLarge(req, res) {
+  let drained = 0;
+  req.on('data', chunk => {
+    drained += chunk.length;
+    if (drained > DRAIN_LIMIT) req.destroy();
+  });
+  req.resume();
   res.writeHead(413, { 'Content-Type': MIME['.txt'], 'Cache-Control': 'no-store', Connection: 'close' });
-  res.end('Request body too large', () => req.destroy());
+  res.end('Request body too large');
 }
