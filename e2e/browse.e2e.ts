@@ -2,7 +2,7 @@
 // filters, the age question, and the cart controls of the tiles with their sheets.
 import type { Page } from '@playwright/test';
 import { test, expect, openApp, type DemoShop } from './fixtures';
-import { addToCartFromTile, cartBadge, currentPage, listShown, openCategory, openProductList, paramsOf, tile, tileIds, tileNamed } from './steps/catalog';
+import { addToCartFromTile, cartBadge, currentPage, listShown, openCategory, openProductList, paramsOf, tileIds, tileNamed } from './steps/catalog';
 
 /** The price on a tile as a number ("1 490 руб." gives 1490). */
 async function tilePrices(page: Page): Promise<number[]> {

@@ -38,7 +38,11 @@ export function userForToken(ctx) {
   return id === undefined ? null : (state.auth.users.find(user => user.id === id) ?? null);
 }
 
-/** The customer's record as answers carry it: never the password. */
+/**
+ * The customer's record as answers carry it: never the password.
+ * @param {Record<string, any>} user
+ * @returns {Record<string, any>}
+ */
 export function publicUser({ password, two_step, ...user }) {
   return { ...user, data: { ...(user.data || {}) } };
 }

@@ -267,7 +267,7 @@ function shortDescription(product) {
 /** Some list records carry their offers, the others leave the app to ask for them. */
 export const embedsOffers = product => product.id % 2 === 0;
 
-export function listAnswerExtras(ctx) {
+export function listAnswerExtras(_ctx) {
   return { unit: UNITS.map(unit => ({ ...unit })), current_currency: { ...CURRENCY } };
 }
 
@@ -445,6 +445,7 @@ defineMethods({
     );
     const { page, pageSize } = paging(params);
     const pageItems = matching.slice((page - 1) * pageSize, page * pageSize);
+    /** @type {Record<string, any>} */
     const response = {
       list: pageItems.map(product => productRecord(product, ctx, { embedOffers: embedsOffers(product) })),
       ...listAnswerExtras(ctx),

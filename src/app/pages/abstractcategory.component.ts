@@ -6,6 +6,7 @@ import { AbstractComponent } from './abstract.component';
 import { NavigationService } from '../services/navigation.service';
 import type { Category } from '../models/category/category.model';
 import { sameValue } from '../models/values';
+import { log } from '../services/logging';
 
 const ADULT_CONFIRM_KEY = 'needAdultConfirm';
 const LIST_URL = '/tabs/catalog/category/listproduct/';
@@ -65,7 +66,7 @@ export abstract class AbstractCategoryComponent extends AbstractComponent {
           try {
             localStorage.setItem(ADULT_CONFIRM_KEY, '1');
           } catch (error) {
-            console.log('Age confirmation not stored', error);
+            log('Age confirmation not stored', error);
           }
           if (this._category) {
             this.openList(this._category);
@@ -75,7 +76,7 @@ export abstract class AbstractCategoryComponent extends AbstractComponent {
       await alert.present();
     } catch (error) {
       this.alertShown = false;
-      console.log('Age question failed', error);
+      log('Age question failed', error);
     }
   }
 

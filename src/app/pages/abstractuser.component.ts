@@ -16,6 +16,7 @@ import { isNonEmptyText, isSet } from '../models/values';
 import type { AdditionalFields } from '../models/other/additionalfields';
 import { CodeCountdown, VerificationSession, mergeSession, newVerificationSession } from './verificationsession';
 import { openPolicyModal, openSignInModal } from './user/components/modal/signin-modals';
+import { log } from '../services/logging';
 
 export const SUCCESS_AUTH = 'successAuth';
 
@@ -113,7 +114,7 @@ export abstract class AbstractUserComponent extends AbstractComponent {
           this.getRefreshDelay();
         }
       },
-      error => console.log('Code not sent', error),
+      error => log('Code not sent', error),
     );
   }
 
@@ -129,7 +130,7 @@ export abstract class AbstractUserComponent extends AbstractComponent {
         this.addErrorFromResult(answer);
         mergeSession(session, answer);
       },
-      error => console.log('Verification session not reset', error),
+      error => log('Verification session not reset', error),
     );
   }
 
@@ -147,7 +148,7 @@ export abstract class AbstractUserComponent extends AbstractComponent {
           this.phoneIsResolved = (answer as any)?.response?.success === true && session.isResolved === true;
         }
       },
-      error => console.log('Code not checked', error),
+      error => log('Code not checked', error),
     );
   }
 

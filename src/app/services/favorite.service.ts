@@ -8,6 +8,8 @@ import { ProductsService } from './products.service';
 import { Product } from '../models/product/product.model';
 import { Category } from '../models/category/category.model';
 import { Id, isObject, isSet, listOf, readSessionMap } from '../models/values';
+import { log } from './logging';
+import { SESSION_STORED, storeSessionValue } from './storage-keys';
 
 // Answers are read member by member; their shape is the shop's.
 type AnyAnswer = any;
@@ -26,7 +28,7 @@ export interface FavoriteItems {
   totalCount: number;
 }
 
-const IN_FAVORITE_KEY = 'inFavorite';
+const IN_FAVORITE_KEY = SESSION_STORED.inFavorite;
 
 /** The customer's favourites (no sign-in needed) and the per-launch map `inFavorite`. */
 @Injectable({ providedIn: 'root' })
@@ -62,7 +64,7 @@ export class FavoriteService {
         return { done: true } as const;
       },
       error => {
-        console.log('FavoriteService', error);
+        log('FavoriteService', error);
         return { done: false, error } as const;
       },
     );
@@ -108,9 +110,14 @@ export class FavoriteService {
           product.fillCurrency(response.current_currency);
         }
         if (product.offersListInfo) {
-          this.products.fillProductOffersInfo(product, product.offersListInfo);
+          try {
+            this.products.fillProductOffersInfo(product, product.offersListInfo);
+          } catch (error) {
+            // Malformed embedded offers: this product comes without offers, the list stands.
+            log('FavoriteService', error);
+          }
         } else {
-          this.products.getOffers(product, { product_id: product.id }).catch(error => console.log('FavoriteService', error));
+          this.products.getOffers(product, { product_id: product.id }).catch(error => log('FavoriteService', error));
           offersQueued = true;
         }
         result.products.push(product);
@@ -163,7 +170,7 @@ export class FavoriteService {
 
 function writeMap(map: Record<string, unknown>): void {
   try {
-    sessionStorage.setItem(IN_FAVORITE_KEY, JSON.stringify(map));
+    storeSessionValue(IN_FAVORITE_KEY, JSON.stringify(map));
   } catch {
     // A blocked storage loses only the mirror; the tab shell rebuilds it from the server.
   }

@@ -6,6 +6,7 @@ import { Attachment } from '../models/support/attachment.model';
 import { Message } from '../models/support/message.model';
 import { Topic } from '../models/support/topic.model';
 import { isObject, listOf, toNumber } from '../models/values';
+import { log } from './logging';
 
 /** One page of the customer's topics; `total` counts the topics on the server, null when unknown. */
 export interface TopicPage {
@@ -230,7 +231,7 @@ export class SupportService {
 
   private failed<T>(operation: string, error: unknown, fallback: T): T {
     if (!isCancelled(error)) {
-      console.log('SupportService', operation, error);
+      log('SupportService', operation, error);
     }
     return fallback;
   }

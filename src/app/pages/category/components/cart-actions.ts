@@ -10,6 +10,7 @@ import type { CartData } from '../../../models/cart/cartdata.model';
 import type { Product } from '../../../models/product/product.model';
 import { isNonEmptyText, isObject, isSet, listOf, roundHalfUp, sameValue, toNumber } from '../../../models/values';
 import { catalogSheets } from './modal/catalog-sheets';
+import { log } from '../../../services/logging';
 
 export const GENERAL_ERROR = 'Что-то пошло не так, повторите позднее';
 export const RESERVE_DONE = 'Заявка на предзаказ отправлена';
@@ -173,7 +174,7 @@ export class CartActions {
         await this.changeAmount(target, 0);
       }
     } catch (error) {
-      console.log('Amount sheet failed', error);
+      log('Amount sheet failed', error);
     }
   }
 
@@ -205,17 +206,17 @@ export class CartActions {
       let outcome: { ok: boolean; message: string | null };
       try {
         const answer = await request;
-        console.log('Pre-order answer', answer);
+        log('Pre-order answer', answer);
         outcome = reservationOutcome(answer);
       } catch (error) {
-        console.log('Pre-order failed', error);
+        log('Pre-order failed', error);
         outcome = { ok: false, message: failureMessage(error) };
       }
       if (outcome.message) {
         void this.toast.show('', outcome.message, undefined, undefined, TOAST_DURATION, outcome.ok ? 'success' : 'danger');
       }
     } catch (error) {
-      console.log('Pre-order sheet failed', error);
+      log('Pre-order sheet failed', error);
     }
   }
 
@@ -232,10 +233,10 @@ export class CartActions {
       });
       await sheet.present();
       const result = await sheet.onDidDismiss();
-      console.log('Offer sheet closed', result.role);
+      log('Offer sheet closed', result.role);
       return result;
     } catch (error) {
-      console.log('Offer sheet failed', error);
+      log('Offer sheet failed', error);
       return {};
     }
   }
@@ -263,7 +264,7 @@ export class CartActions {
         return undefined;
       },
       error => {
-        console.log('Cart change failed', error);
+        log('Cart change failed', error);
         if (this.isLatest(product, version)) {
           product.amountInCart = amountInCartMap(product);
           this.onRestore(product);
@@ -282,7 +283,7 @@ export class CartActions {
         }
         this.host.cartService.updateTotalCount(cart);
       },
-      error => console.log('Cart not read again', error),
+      error => log('Cart not read again', error),
     );
   }
 

@@ -16,6 +16,7 @@ import type { FilterQuery } from '../../../../models/category/category.model';
 import type { Product } from '../../../../models/product/product.model';
 import { Id, isSet, isSetByValue, listOf, sameValue, toNumber } from '../../../../models/values';
 import { catalogSheets } from '../../components/modal/catalog-sheets';
+import { log } from '../../../../services/logging';
 
 /** The product-list request as this page fills it. */
 export interface ProductListQuery {
@@ -159,7 +160,7 @@ export class ListProductsPage extends AbstractProductComponent implements OnInit
     }
     const categoryId = this.route.snapshot.paramMap.get('categoryId');
     if (categoryId === null) {
-      this.router.navigateByUrl(CATALOG_URL).catch(error => console.log('Navigation to the catalog failed', error));
+      this.router.navigateByUrl(CATALOG_URL).catch(error => log('Navigation to the catalog failed', error));
       return;
     }
     if (toNumber(categoryId) > 0) {
@@ -185,7 +186,7 @@ export class ListProductsPage extends AbstractProductComponent implements OnInit
     const request = this.categoriesService
       .getProducts({ ...params })
       .then(result => this.takePage(result, params, version, page))
-      .catch(error => console.log('Product page not shown', error))
+      .catch(error => log('Product page not shown', error))
       .finally(() => {
         if (this.pageInFlight?.version === version && this.pageInFlight.page === page) {
           this.pageInFlight = null;
@@ -271,7 +272,7 @@ export class ListProductsPage extends AbstractProductComponent implements OnInit
         void this.getProducts(this.queryParamsToProduct);
       }
     } catch (error) {
-      console.log('Sort sheet failed', error);
+      log('Sort sheet failed', error);
     } finally {
       this.modalSortIsOpened = false;
     }
@@ -311,7 +312,7 @@ export class ListProductsPage extends AbstractProductComponent implements OnInit
         this.clearFilters();
       }
     } catch (error) {
-      console.log('Filter sheet failed', error);
+      log('Filter sheet failed', error);
     } finally {
       this.modalFilterIsOpened = false;
     }
@@ -383,7 +384,7 @@ export class ListProductsPage extends AbstractProductComponent implements OnInit
 
   private takePage(result: ProductListResult, params: ProductListQuery, version: number, page: number): void {
     if (version !== this.listVersion || page !== this.pagesShown + 1) {
-      console.log('Product page dropped: the list has moved on', page);
+      log('Product page dropped: the list has moved on', page);
       return;
     }
     this.pagesShown = page;

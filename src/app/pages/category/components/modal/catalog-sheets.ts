@@ -1,5 +1,6 @@
 import type { CATALOG_SHEETS } from '../../category.module';
 import type { ModalController } from '@ionic/angular/lazy';
+import { log } from '../../../../services/logging';
 
 /**
  * The catalog's sheets. Their module is the category page's: loading it first gives each sheet
@@ -13,7 +14,7 @@ export async function catalogSheets(): Promise<typeof CATALOG_SHEETS> {
 /** Closes the top sheet; a second tap while it is already closing does nothing. */
 export function closeSheet(modalCtrl: Pick<ModalController, 'dismiss'>, data: unknown, role: string): Promise<boolean> {
   return modalCtrl.dismiss(data, role).catch(error => {
-    console.log('Sheet already closed', role, error);
+    log('Sheet already closed', role, error);
     return false;
   });
 }

@@ -1,5 +1,6 @@
 import type { ModalController } from '@ionic/angular/lazy';
 import type { ModalService } from '../../../../services/modal.service';
+import { log } from '../../../../services/logging';
 
 /** What a closed modal hands back. */
 export interface ModalResult {
@@ -41,7 +42,7 @@ export async function openSignInModal(modals: ModalController, registry: ModalSe
     registry.removeModal(modal);
     return result;
   } catch (error) {
-    console.log('The sign-in modal could not be opened', error);
+    log('The sign-in modal could not be opened', error);
     return null;
   } finally {
     signInOpen = false;
@@ -64,6 +65,6 @@ export async function openPolicyModal(modals: ModalController, text: unknown): P
     });
     await modal.present();
   } catch (error) {
-    console.log('The consent text could not be opened', error);
+    log('The consent text could not be opened', error);
   }
 }

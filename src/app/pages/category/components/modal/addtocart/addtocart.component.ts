@@ -13,6 +13,7 @@ import { NavigationService } from '../../../../../services/navigation.service';
 import type { Product } from '../../../../../models/product/product.model';
 import { sameValue } from '../../../../../models/values';
 import { closeSheet } from '../catalog-sheets';
+import { log } from '../../../../../services/logging';
 
 /**
  * Offer choice sheet, on a copy of the opener's product: the choice travels back only with the
@@ -85,13 +86,13 @@ export class ModalAddToCartComponent extends AbstractProductComponent implements
 
   /** An empty sheet helps nobody: it closes, and the toast says why. */
   private failedToLoad(reason: unknown): void {
-    console.log('Offer sheet: the product of the combination did not load', reason);
+    log('Offer sheet: the product of the combination did not load', reason);
     if (this.closed) {
       return;
     }
     const sheet = this.host.nativeElement.closest('ion-modal') as (HTMLElement & { dismiss?: (data?: unknown, role?: string) => Promise<boolean> }) | null;
     if (sheet?.dismiss) {
-      sheet.dismiss(undefined, 'cancelAddToCart').catch(error => console.log('Offer sheet already closed', error));
+      sheet.dismiss(undefined, 'cancelAddToCart').catch(error => log('Offer sheet already closed', error));
     } else {
       void closeSheet(this.modalCtrl, undefined, 'cancelAddToCart');
     }

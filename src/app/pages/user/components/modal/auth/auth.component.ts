@@ -14,6 +14,7 @@ import { isNonEmptyText, isSet, listOf } from '../../../../../models/values';
 import type { AdditionalFields } from '../../../../../models/other/additionalfields';
 import { CodeCountdown, VerificationSession, mergeSession, newVerificationSession, sessionOf } from '../../../../verificationsession';
 import { openPolicyModal } from '../signin-modals';
+import { log } from '../../../../../services/logging';
 
 export type AuthScreen = 'auth' | 'registration' | 'recover' | 'changePassword';
 
@@ -536,7 +537,7 @@ export class AuthComponent implements OnInit, OnDestroy {
           this.getCaptchaUrl();
         }
       },
-      error => console.log('Registration start failed', error),
+      error => log('Registration start failed', error),
     );
     // A phone confirmed before a refused registration stays confirmed: its session is kept.
     if (!loose(this.authType, 0) && !(this.phoneIsResolved && this.verificationSession.isResolved)) {
@@ -718,7 +719,7 @@ export class AuthComponent implements OnInit, OnDestroy {
 
   /** An error answer of a code step: its title, on the screen that asked, and nothing else changes. */
   private showFailure(error: unknown, session: VerificationSession): void {
-    console.log('Verification step failed', error);
+    log('Verification step failed', error);
     if (session === this.verificationSession && !this.closed) {
       const messages = messagesOf(error);
       if (messages.length) {
@@ -740,7 +741,7 @@ export class AuthComponent implements OnInit, OnDestroy {
       dismiss?: (data: unknown, role: string) => Promise<boolean>;
     } | null;
     const dismissed = own?.dismiss ? own.dismiss(null, role) : this.modalController.dismiss(null, role);
-    Promise.resolve(dismissed).catch(error => console.log('The sign-in modal did not close', error));
+    Promise.resolve(dismissed).catch(error => log('The sign-in modal did not close', error));
   }
 }
 

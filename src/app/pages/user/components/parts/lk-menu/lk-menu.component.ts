@@ -19,6 +19,8 @@ import { isNonEmptyText, isSet } from '../../../../../models/values';
 import type { User } from '../../../../../models/user/user.model';
 import type { ArticleCategory } from '../../../../../models/article/articlecategory.model';
 import { openSignInModal } from '../../modal/signin-modals';
+import { log } from '../../../../../services/logging';
+import { STORED, readValue } from '../../../../../services/storage-keys';
 
 const USER_ROOT = '/tabs/user';
 const NEWS_LIST = '/tabs/user/news/list';
@@ -115,7 +117,7 @@ export class LkMenuComponent extends AbstractComponent implements OnInit {
   /** The menu's own sign-in: the new state shows through the sign-in stream, nothing navigates. */
   async openAuth(referer: string | null = null): Promise<void> {
     const result = await openSignInModal(this.modalController, this.modalService, { referer });
-    console.log('Sign-in modal closed', result);
+    log('Sign-in modal closed', result);
   }
 
   logout(): void {
@@ -128,13 +130,13 @@ export class LkMenuComponent extends AbstractComponent implements OnInit {
     try {
       localStorage.clear();
     } catch (error) {
-      console.log('Stored values could not be removed', error);
+      log('Stored values could not be removed', error);
     }
     this.document.defaultView?.location.assign('/');
   }
 
   getAppVersion(): string | false {
-    const platform = localStorage.getItem('storePlatform');
+    const platform = readValue(STORED.storePlatform);
     if (platform === 'android' || platform === 'web') {
       return this.constants.releaseVersionAndroid;
     }
@@ -155,7 +157,7 @@ export class LkMenuComponent extends AbstractComponent implements OnInit {
     this.user = user;
     if (this.useBonuses) {
       this.bonusesService.bonusBalanceInLoading = true;
-      this.bonusesService.getBonuses().catch(error => console.log('Bonus balance not loaded', error));
+      this.bonusesService.getBonuses().catch(error => log('Bonus balance not loaded', error));
     }
   }
 
@@ -170,7 +172,7 @@ export class LkMenuComponent extends AbstractComponent implements OnInit {
       },
       // An error answer or a refused token (the sign-out shows itself): the news stay hidden.
       error => {
-        console.log('News categories not loaded', error);
+        log('News categories not loaded', error);
         this.inLoading = false;
       },
     );
