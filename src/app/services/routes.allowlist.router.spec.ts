@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRouteSnapshot, Router } from '@angular/router';
+import { IonicModule } from '@ionic/angular/lazy';
 import { AppRoutingModule } from '../app-routing.module';
 import { NotFoundPage } from '../pages/notfound/notfound.page';
 import { APP_ROUTES, AppRouteName } from './routes.allowlist';
@@ -8,16 +9,11 @@ import { APP_ROUTES, AppRouteName } from './routes.allowlist';
 // page. A screen that adds its route takes its name out of this list.
 const SCREENS_TO_COME = new Set<AppRouteName>([
   'product',
-  'category',
   'brand',
-  'catalogMenu',
   'orders',
   'order',
   'orderReview',
   'support',
-  'news',
-  'menu',
-  'menuContent',
   'paymentStatus',
   'paymentSuccess',
   'paymentFail',
@@ -39,7 +35,7 @@ async function land(url: string) {
   // Guarded routes let a signed-in customer in.
   localStorage.setItem('currentUser', JSON.stringify({ id: 7 }));
   localStorage.setItem('currentUserId', '7');
-  TestBed.configureTestingModule({ imports: [AppRoutingModule] });
+  TestBed.configureTestingModule({ imports: [IonicModule.forRoot(), AppRoutingModule] });
   const router = TestBed.inject(Router);
   const navigated = await router.navigateByUrl(url);
   const leaf = leafOf(router.routerState.snapshot.root);
