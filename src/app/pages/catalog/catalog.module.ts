@@ -4,9 +4,11 @@ import { FormsModule } from '@angular/forms';
 import { IonicModule } from '@ionic/angular/lazy';
 import { CatalogPageRoutingModule } from './catalog-routing.module';
 import { CatalogPage } from './catalog.page';
+import { StoriesModule } from './blocks/stories/stories.module';
+import { ModalStoriesModule } from './components/modal/stories/stories.module';
 
 @NgModule({
-  imports: [CommonModule, FormsModule, IonicModule, CatalogPageRoutingModule],
+  imports: [CommonModule, FormsModule, IonicModule, CatalogPageRoutingModule, StoriesModule, ModalStoriesModule],
   declarations: [CatalogPage],
 })
 export class CatalogPageModule {}
