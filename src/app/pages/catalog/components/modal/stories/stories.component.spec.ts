@@ -100,7 +100,9 @@ async function setUp({ groups, current = groups[0], fetched = {}, platform, with
   const carousel = withCarousel ? fakeCarousel(slider, viewer) : { built: [] as string[], ids: true, index: () => undefined };
   const press = (type: string, zone: string | null) => {
     const target = zone ? (host.querySelector(zone) ?? host) : host;
-    target.dispatchEvent(new Event(type, { bubbles: true }));
+    const event = new Event(type, { bubbles: true, cancelable: true });
+    target.dispatchEvent(event);
+    return event;
   };
   // Tap zones as the markup places them, and the close button of the pagination.
   const zones = document.createElement('div');
@@ -117,12 +119,13 @@ async function setUp({ groups, current = groups[0], fetched = {}, platform, with
     popovers,
     popover,
     navigation,
-    /** A tap (or a hold of `ms`) by touch on the zone named by its selector. */
+    /** A tap (or a hold of `ms`) by touch on the zone named by its selector; the release event comes back. */
     async touch(zone: string | null, ms = 50) {
       press('touchstart', zone);
       await vi.advanceTimersByTimeAsync(ms);
-      press('touchend', zone);
+      const release = press('touchend', zone);
       await vi.advanceTimersByTimeAsync(0);
+      return release;
     },
     async mouse(zone: string | null, ms = 50) {
       press('mousedown', zone);
@@ -251,6 +254,17 @@ describe('ModalStoriesComponent', () => {
     await touch('.modal-close', 600);
     expect(closed()).toEqual([]);
     expect(viewer).toBeTruthy();
+  });
+
+  it('a touch the viewer acted on makes no click; one on anything else (a drawn button) keeps it', async () => {
+    const { host, start, touch } = await setUp({ groups: [group(1, [11, 12, 13])] });
+    await start();
+    expect((await touch(NEXT)).defaultPrevented).toBe(true);
+    expect((await touch(NEXT, 500)).defaultPrevented).toBe(true);
+    const button = document.createElement('button');
+    button.className = 'story__content-button';
+    host.appendChild(button);
+    expect((await touch('.story__content-button')).defaultPrevented).toBe(false);
   });
 
   it('a hold longer than the story time keeps the story paused until the release', async () => {

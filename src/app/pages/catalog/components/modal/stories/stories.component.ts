@@ -162,8 +162,9 @@ export class ModalStoriesComponent implements OnInit, OnDestroy {
 
   @HostListener('touchend', ['$event'])
   onTouchEnd(event: Event): void {
-    if (!this.isTelegramDesktop) {
-      this.release(event);
+    // A touch the viewer acted on makes no click, which would land on an offer that opens under it.
+    if (!this.isTelegramDesktop && this.release(event) && event.cancelable) {
+      event.preventDefault();
     }
   }
 
@@ -472,19 +473,19 @@ export class ModalStoriesComponent implements OnInit, OnDestroy {
     }
   }
 
-  /** A release: after a hold the story goes on; a tap acts on the zone it was made on. */
-  private release(event: Event | null): void {
+  /** A release: after a hold the story goes on; a tap acts on the zone it was made on. True when it acted. */
+  private release(event: Event | null): boolean {
     this.stopTimer('holdTimer');
     if (this.holdTime >= HOLD_LIMIT) {
       this.holdTime = 0;
       this.toggleTimerAnimation();
       this.initAutoPlay(true);
-      return;
+      return true;
     }
     this.holdTime = 0;
     const target = event?.target;
     if (!(target instanceof Element) || !this.playing) {
-      return;
+      return false;
     }
     if (target.classList.contains('previous-story')) {
       this.previousStory();
@@ -494,7 +495,10 @@ export class ModalStoriesComponent implements OnInit, OnDestroy {
       this.openContent(target);
     } else if (target.closest('.modal-close')) {
       this.dismissModal();
+    } else {
+      return false;
     }
+    return true;
   }
 
   private async offerAction(story: Story): Promise<void> {
