@@ -187,6 +187,22 @@ test.describe('stories on the home page', () => {
     expect(Date.now() - started).toBeLessThan(11_500);
   });
 
+  test('a strip whose groups fail to load leaves no placeholder behind, and the next visit of the home page fills it', async ({ page, shop }) => {
+    await shop.fail('stories.getGroups', 'error', { count: 1 });
+    await prepareStorage(page);
+    await openApp(page, '/tabs/catalog');
+    await expect(page.getByTestId('home-logo')).toBeVisible();
+    await expect.poll(async () => (await shop.log('stories.getGroups')).length).toBe(1);
+    await expect(page.getByTestId('stories-skeleton')).toHaveCount(0);
+    await expect(page.getByTestId('stories-strip')).toHaveCount(0);
+
+    await page.getByTestId('tab-favorite').tap();
+    await expect(page).toHaveURL(/\/tabs\/favorite$/);
+    await page.getByTestId('tab-catalog').tap();
+    await expect(page.getByTestId('stories-group-1')).toBeVisible();
+    expect((await shop.log('stories.getGroups')).length).toBe(2);
+  });
+
   test('without openStories the home page opens no viewer', async ({ page }) => {
     await prepareStorage(page);
     await openApp(page, '/tabs/catalog');

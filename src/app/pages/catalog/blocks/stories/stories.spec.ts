@@ -182,12 +182,12 @@ describe('Stories block', () => {
     expect(localStorage.getItem(VIEWED_STORIES_KEY)).toBe('{}');
   });
 
-  it('a failed first load keeps the placeholder; the reload of the next entry fills the strip', async () => {
+  it('a failed first load ends the placeholder with an empty strip; the reload of the next entry fills it', async () => {
     const { fixture, block, stories, reload, answerWith } = setUp({ list: new Error('offline') });
     fixture.detectChanges();
     await settle();
-    expect(block.inLoading).toBe(true);
-    expect(block.storiesGroups).toEqual({});
+    expect(block.inLoading).toBe(false);
+    expect(block.storiesGroups).toEqual([]);
 
     answerWith(entries(group(1, [11])));
     reload.next(null);
@@ -195,6 +195,12 @@ describe('Stories block', () => {
     expect(stories.getGroups).toHaveBeenCalledTimes(2);
     expect(stories.getGroups).toHaveBeenLastCalledWith({});
     expect(block.inLoading).toBe(false);
+    expect(order(block)).toEqual([[['0'], 1, false]]);
+
+    // A later failure leaves the strip as it is.
+    answerWith(new Error('offline'));
+    reload.next(null);
+    await settle();
     expect(order(block)).toEqual([[['0'], 1, false]]);
   });
 

@@ -31,7 +31,7 @@ export class Stories extends AbstractComponent implements OnInit {
   // Bound by the shop's template.
   /** [{0: group}, {1: group}, ...] in strip order; an empty record until the first answer. */
   storiesGroups: StoriesGroupEntry[] | Record<string, never> = {};
-  /** The placeholder shows until the first answer has been applied. */
+  /** The placeholder shows until the first answer has been applied (or the first load failed). */
   inLoading = true;
   @ViewChild('storiesSlider', { read: ElementRef }) storiesSlider?: ElementRef<CarouselElement>;
 
@@ -180,8 +180,13 @@ export class Stories extends AbstractComponent implements OnInit {
         return true;
       },
       error => {
-        // The strip stays as it is; the next entry of the home page asks again.
+        // The strip keeps what it shows; a first load that fails ends the placeholder with an empty
+        // strip instead of leaving it on screen. The next entry of the home page asks again.
         console.log('Story groups could not be loaded', error);
+        if (this.inLoading && generation >= this.applied) {
+          this.storiesGroups = [];
+          this.inLoading = false;
+        }
         return false;
       },
     );
