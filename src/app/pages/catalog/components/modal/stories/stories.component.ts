@@ -116,7 +116,7 @@ export class ModalStoriesComponent implements OnInit, OnDestroy {
     if (!hasStories(this.currentStoriesGroup)) {
       const list = this.storiesGroups ?? [];
       const index = list.findIndex(group => sameId(group?.id, this.currentStoriesGroup?.id));
-      this.currentStoriesGroup = list.slice(index + 1).find(group => hasStories(group)) ?? null;
+      this.currentStoriesGroup = index < 0 ? null : (list.slice(index + 1).find(group => hasStories(group)) ?? null);
     }
     let tries = 0;
     this.initTimer = setInterval(() => {
@@ -144,7 +144,11 @@ export class ModalStoriesComponent implements OnInit, OnDestroy {
     }, START_POLL_PERIOD);
   }
 
+  /** Also when the dialog was closed from outside (the back button): nothing of the viewer runs on. */
   ngOnDestroy(): void {
+    if (!this.closed) {
+      this.document.documentElement.style.setProperty(PROGRESS_PROPERTY, '');
+    }
     this.closed = true;
     this.clearAllIntervals();
     this.stopSlidesWait();
@@ -192,7 +196,8 @@ export class ModalStoriesComponent implements OnInit, OnDestroy {
 
   /** Starts the hold timer; only one runs at a time. */
   initHoldTimer(): void {
-    if (this.holdTimer !== undefined || !this.playing || this.closed) {
+    // A second finger during a hold starts nothing: the hold ends with the release.
+    if (this.holdTimer !== undefined || this.holdTime >= HOLD_LIMIT || !this.playing || this.closed) {
       return;
     }
     this.holdTimer = setInterval(() => {
