@@ -33,10 +33,11 @@ const sourceOf = (key: string) => `src/app/${SOURCE_EXCEPTIONS[key] ?? key}.ts`;
 
 describe('demo shop templates', () => {
   let members: ReturnType<typeof classMembers>;
+  // Type-checking every screen source takes a while on a busy machine.
   beforeAll(() => {
     localStorage.setItem(TEMPLATE_BUNDLE_KEY, JSON.stringify(templates));
     members = classMembers(keys.map(sourceOf).filter(sourceExists));
-  });
+  }, 60_000);
 
   it('the shop sends at least the tab shell', () => {
     expect(keys).toContain('pages/tabs/tabs.page');
