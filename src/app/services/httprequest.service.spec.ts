@@ -580,6 +580,9 @@ describe('HttpRequestService', () => {
     });
 
     it('the stored error is removed a second after the next flush', async () => {
+      // Flushes of earlier tests clear the stored error a second later on real timers; on a busy
+      // machine that second could end inside this test, so they fire first.
+      await new Promise(resolve => setTimeout(resolve, 1000));
       vi.useFakeTimers();
       const { service } = setup();
       service.handleError({ status: 500 });
