@@ -6,9 +6,11 @@ import { CatalogPageRoutingModule } from './catalog-routing.module';
 import { ButtonsModule } from './blocks/buttons.module';
 import { ProductItemModule } from '../category/components/parts/productitem/productitem.module';
 import { CatalogPage } from './catalog.page';
+import { StoriesModule } from './blocks/stories/stories.module';
+import { ModalStoriesModule } from './components/modal/stories/stories.module';
 
 @NgModule({
-  imports: [CommonModule, FormsModule, IonicModule, CatalogPageRoutingModule, ButtonsModule, ProductItemModule],
+  imports: [CommonModule, FormsModule, IonicModule, CatalogPageRoutingModule, ButtonsModule, ProductItemModule, StoriesModule, ModalStoriesModule],
   declarations: [CatalogPage],
 })
 export class CatalogPageModule {}
