@@ -67,9 +67,17 @@ describe('demo shop templates', () => {
     const fixture = TestBed.createComponent(component);
     fixture.detectChanges();
     expect((fixture.nativeElement as HTMLElement).innerHTML).not.toBe('');
+    await controlsLoaded(fixture.nativeElement as HTMLElement);
     fixture.destroy();
   });
 });
+
+/** Ionic loads a control's code when the control first appears; a load still running when the test ends fails the run. */
+async function controlsLoaded(root: HTMLElement): Promise<void> {
+  const controls = [...root.querySelectorAll('*')].filter(element => element.tagName.startsWith('ION-'));
+  const ready = controls.map(element => (element as HTMLElement & { componentOnReady?: () => Promise<unknown> }).componentOnReady?.());
+  await Promise.race([Promise.all(ready), new Promise(resolve => setTimeout(resolve, 2000))]);
+}
 
 describe('template checks catch broken templates', () => {
   it.each([
