@@ -33,10 +33,14 @@ const sourceOf = (key: string) => `src/app/${SOURCE_EXCEPTIONS[key] ?? key}.ts`;
 
 describe('demo shop templates', () => {
   let members: ReturnType<typeof classMembers>;
+  // Reading the members type-checks every screen's source: seconds, more on a busy machine.
   beforeAll(() => {
     localStorage.setItem(TEMPLATE_BUNDLE_KEY, JSON.stringify(templates));
     members = classMembers(keys.map(sourceOf).filter(sourceExists));
-  });
+  }, 60_000);
+  // Screens that flush the API client start its one-second clean-up of a stored request error:
+  // it runs out here, not in the middle of the next spec of this worker.
+  afterAll(() => new Promise(resolve => setTimeout(resolve, 1100)));
 
   it('the shop sends at least the tab shell', () => {
     expect(keys).toContain('pages/tabs/tabs.page');
@@ -64,6 +68,8 @@ describe('demo shop templates', () => {
       imports: [IonicModule.forRoot(), module],
       providers: [provideHttpClient(), provideHttpClientTesting(), provideRouter([])],
     });
+    // Specs share one module graph: a component another spec loaded first read no bundle.
+    TestBed.overrideComponent(component, { set: { template: templates[key] } });
     const fixture = TestBed.createComponent(component);
     fixture.detectChanges();
     expect((fixture.nativeElement as HTMLElement).innerHTML).not.toBe('');

@@ -580,6 +580,9 @@ describe('HttpRequestService', () => {
     });
 
     it('the stored error is removed a second after the next flush', async () => {
+      // Specs share one worker: clean-ups that earlier specs started run out first.
+      vi.useRealTimers();
+      await new Promise(resolve => setTimeout(resolve, 1000));
       vi.useFakeTimers();
       const { service } = setup();
       service.handleError({ status: 500 });
