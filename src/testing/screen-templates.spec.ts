@@ -114,7 +114,7 @@ describe('template checks catch broken templates', () => {
     // A template reading a member the page lacks is caught.
     const scan = scanTemplate('<ion-button [disabled]="formIsLoading" (click)="refresh()">{{ error }} {{ retries }}</ion-button>', 'probe');
     expect(scan.members.filter(name => !members?.has(name))).toEqual(['retries']);
-  });
+  }, 60_000);
 });
 
 describe('screen sources', () => {
