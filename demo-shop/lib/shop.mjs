@@ -5,7 +5,7 @@ import { extname, join, resolve, sep } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { isMultipart, parseMultipart } from './multipart.mjs';
 import { parseJson, parsePairs, parseQuery } from './params.mjs';
-import { fail, findMethod, resetState, state } from './registry.mjs';
+import { fail, findMethod, findTestEndpoint, resetState, state } from './registry.mjs';
 import { SESSION_NAME, settings, shopRoot } from './settings.mjs';
 import { readTemplate } from './templates.mjs';
 
@@ -235,8 +235,11 @@ export function createDemoShop({ appDir, testMode = false, log = () => {} }) {
         return sendJson(res, { ok: true });
       case '/__test/state':
         return sendJson(res, state);
-      default:
+      default: {
+        const endpoint = findTestEndpoint(path);
+        if (endpoint) return sendJson(res, (await endpoint(state, { ...Object.fromEntries(url.searchParams), ...body })) ?? { ok: true });
         return send(res, 404, MIME['.txt'], 'Unknown test endpoint');
+      }
     }
   }
 

@@ -25,7 +25,7 @@ export function findUpload(ctx, hash) {
 
 /** The record of an uploaded file as a message attachment. */
 export function attachmentRecord(file, dateOfUpload) {
-  return { id: file.id, ip: '127.0.0.1', description: '', date_of_upload: dateOfUpload, name: file.name, url: file.url };
+  return { id: file.id, ip: '127.0.0.1', description: '', date_of_upload: dateOfUpload, name: file.name, size: file.size, url: file.url };
 }
 
 defineMethods({

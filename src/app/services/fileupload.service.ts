@@ -207,7 +207,13 @@ export class FileUploadService {
   private applyResult(entry: AttachedFile | null, answer: UploadAnswer | null): void {
     const hash = answer?.public_hash;
     if (answer && answer.success && typeof hash === 'string' && hash !== '') {
-      this.files.push(hash);
+      // An upload whose entry has left the composer (a new composer started, its message went
+      // out) must not ride along, unseen, with a later message.
+      if (!entry || this.isListed(entry)) {
+        this.files.push(hash);
+      } else {
+        log('File upload finished after its entry was gone; not attached:', hash);
+      }
       if (this.isListed(entry)) {
         entry.status = 'success';
         entry.publicHash = hash;

@@ -13,7 +13,6 @@ const SCREENS_TO_COME = new Set<AppRouteName>([
   'orders',
   'order',
   'orderReview',
-  'support',
   'paymentStatus',
   'paymentSuccess',
   'paymentFail',

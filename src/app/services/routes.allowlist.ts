@@ -18,6 +18,7 @@ export const APP_ROUTES = {
   order: '/tabs/user/account/orders/:id',
   orderReview: '/tabs/user/account/orders/:id/orderReview',
   support: '/tabs/user/support/:id',
+  supportTopics: '/tabs/user/support',
   news: '/tabs/user/news/:id',
   menu: '/tabs/user/menu/:id',
   menuContent: '/tabs/user/menu/content',

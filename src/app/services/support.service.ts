@@ -12,6 +12,8 @@ import { log } from './logging';
 export interface TopicPage {
   topics: Topic[];
   total: number | null;
+  /** Set when the read failed (error answer, failed or cleared request, no response, `success` false): the topics are not the customer's list. */
+  failed?: true;
 }
 
 export interface TopicWithMessages {
@@ -68,10 +70,10 @@ export class SupportService {
         try {
           return this.topicPage(answer, true);
         } catch (error) {
-          return this.failed<TopicPage>('getTopics', error, { topics: [], total: null });
+          return this.failed<TopicPage>('getTopics', error, { topics: [], total: null, failed: true });
         }
       },
-      error => this.failed<TopicPage>('getTopics', error, { topics: [], total: null }),
+      error => this.failed<TopicPage>('getTopics', error, { topics: [], total: null, failed: true }),
     );
   }
 
@@ -116,7 +118,7 @@ export class SupportService {
    * `lastMessage` as the raw record), or the shop's error answer itself.
    */
   deleteTopic(params: RequestParams = {}): Promise<TopicPage | ApiAnswer> {
-    const empty: TopicPage = { topics: [], total: null };
+    const empty: TopicPage = { topics: [], total: null, failed: true };
     return this.api.addRequestToBuffer(this.supportDeleteTopicUrl, params).then(
       answer => {
         try {
@@ -169,7 +171,8 @@ export class SupportService {
   private topicPage(answer: ApiAnswer | undefined, withLastMessage: boolean): TopicPage {
     const result: TopicPage = { topics: [], total: null };
     const response = answer?.response;
-    if (!isObject(response)) {
+    if (!isObject(response) || response['success'] === false) {
+      result.failed = true;
       return result;
     }
     for (const record of listOf(response['list'])) {

@@ -34,6 +34,23 @@ const routes: Routes = [
       },
     ],
   },
+  {
+    path: 'support',
+    children: [
+      {
+        path: '',
+        canMatch: [AuthGuard],
+        canActivate: [AuthGuard],
+        loadChildren: () => import('./blocks/supporttopics/supporttopics.module').then(m => m.SupportTopicsPageModule),
+      },
+      {
+        path: ':topicId',
+        canMatch: [AuthGuard],
+        canActivate: [AuthGuard],
+        loadChildren: () => import('./blocks/supportviewtopic/supportviewtopic.module').then(m => m.SupportViewTopicPageModule),
+      },
+    ],
+  },
   // A page rebuild passes through here (AbstractComponent.reloadComponent).
   { path: 'reload', loadChildren: () => import('../reload/reload.module').then(m => m.ReloadPageModule) },
 ];
