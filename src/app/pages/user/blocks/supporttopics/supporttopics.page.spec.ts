@@ -7,7 +7,7 @@ import { DomSanitizer } from '@angular/platform-browser';
 import { Router } from '@angular/router';
 import { AlertController, ModalController } from '@ionic/angular/lazy';
 import { SupportTopicsPage } from './supporttopics.page';
-import { FakeApi, provideFakeApi } from '../../../../../testing/fake-api';
+import { FakeApi, type FakeCall, provideFakeApi } from '../../../../../testing/fake-api';
 import { FakeOverlayController, settle } from '../../../../../testing/overlays.fake';
 import { NavigationService } from '../../../../services/navigation.service';
 import { SupportService } from '../../../../services/support.service';
@@ -29,7 +29,7 @@ const pageOf = (from: number, count: number, total: number | null) => ({
 function scripted(api: FakeApi) {
   const pending: { url: string; params: Record<string, any>; resolve: (value: unknown) => void; reject: (reason: unknown) => void }[] = [];
   api.addRequestToBuffer.mockImplementation((url: string, params?: Record<string, any>) => {
-    api.calls.push({ url, params: params ?? {} });
+    api.calls.push({ url, params: params ?? {} } as FakeCall);
     return new Promise((resolve, reject) => pending.push({ url, params: params ?? {}, resolve, reject })) as Promise<any>;
   });
   const take = (url: string, index = 0) => {

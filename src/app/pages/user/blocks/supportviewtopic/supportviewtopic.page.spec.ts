@@ -8,7 +8,7 @@ import { DomSanitizer } from '@angular/platform-browser';
 import { ActivatedRoute, Router, convertToParamMap } from '@angular/router';
 import { ModalController } from '@ionic/angular/lazy';
 import { SupportViewTopicPage } from './supportviewtopic.page';
-import { FakeApi, provideFakeApi } from '../../../../../testing/fake-api';
+import { FakeApi, type FakeCall, provideFakeApi } from '../../../../../testing/fake-api';
 import { FakeOverlayController } from '../../../../../testing/overlays.fake';
 import { NavigationService } from '../../../../services/navigation.service';
 import { SupportService } from '../../../../services/support.service';
@@ -43,7 +43,7 @@ function setUp(topicId: string | null = '1') {
   const api = new FakeApi();
   const pending: { url: string; params: Record<string, any>; resolve: (value: unknown) => void; reject: (reason: unknown) => void }[] = [];
   api.addRequestToBuffer.mockImplementation((url: string, params?: Record<string, any>) => {
-    api.calls.push({ url, params: params ?? {} });
+    api.calls.push({ url, params: params ?? {} } as FakeCall);
     return new Promise((resolve, reject) => pending.push({ url, params: params ?? {}, resolve, reject })) as Promise<any>;
   });
   const host = document.createElement('div');

@@ -90,10 +90,10 @@ describe('ModalAppGalleryComponent', () => {
       const { camera, toast, component } = setUp();
       camera.failCheck = new Error('no plugin');
       await expect(component.checkCameraPermissions('camera')).resolves.toBe(false);
-      expect(console.log).toHaveBeenCalledWith('Ошибка при проверке разрешений для камеры:', camera.failCheck);
+      expect(console.log).toHaveBeenCalledWith('Ошибка при проверке разрешений для камеры:', expect.objectContaining({ message: 'no plugin' }));
       camera.failRequest = new Error('denied by policy');
       await expect(component.requestCameraPermissions('photos')).resolves.toBe(false);
-      expect(console.log).toHaveBeenCalledWith('Ошибка при запросе разрешений для photos', camera.failRequest);
+      expect(console.log).toHaveBeenCalledWith('Ошибка при запросе разрешений для photos', expect.objectContaining({ message: 'denied by policy' }));
       await component.takePhoto();
       expect(camera.requested).toEqual(['photos', 'camera']);
       expect(toast.show).toHaveBeenCalledTimes(1);
