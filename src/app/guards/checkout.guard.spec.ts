@@ -1,0 +1,48 @@
+import { TestBed } from '@angular/core/testing';
+import { Router } from '@angular/router';
+import { NavController } from '@ionic/angular/lazy';
+import { CheckoutGuard } from './checkout.guard';
+import { CheckoutService } from '../services/checkout.service';
+import { NavigationService } from '../services/navigation.service';
+import { StateService } from '../services/state.service';
+
+describe('CheckoutGuard', () => {
+  let checkout: { inProcess: boolean };
+  let navigateRoot: ReturnType<typeof vi.fn>;
+  let state: StateService;
+
+  beforeEach(() => {
+    checkout = { inProcess: false };
+    navigateRoot = vi.fn(async () => true);
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: CheckoutService, useValue: checkout },
+        { provide: NavController, useValue: { navigateRoot } },
+        { provide: NavigationService, useValue: {} },
+        { provide: Router, useValue: {} },
+      ],
+    });
+    state = TestBed.inject(StateService);
+    state.routerState = ['/tabs/catalog', '/tabs/cart', '/tabs/cart/checkout'];
+  });
+
+  it.each([
+    ['matching', (guard: CheckoutGuard) => guard.canMatch()],
+    ['loading', (guard: CheckoutGuard) => guard.canLoad()],
+    ['entering', (guard: CheckoutGuard) => guard.canActivate()],
+  ])('%s a step is allowed while a checkout runs', (_case, ask) => {
+    checkout.inProcess = true;
+    expect(ask(TestBed.inject(CheckoutGuard))).toBe(true);
+    expect(navigateRoot).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['matching', (guard: CheckoutGuard) => guard.canMatch()],
+    ['loading', (guard: CheckoutGuard) => guard.canLoad()],
+    ['entering', (guard: CheckoutGuard) => guard.canActivate()],
+  ])('%s a step without a running checkout is refused, with the cart tab as the new root and the app stack left alone', (_case, ask) => {
+    expect(ask(TestBed.inject(CheckoutGuard))).toBe(false);
+    expect(navigateRoot).toHaveBeenCalledWith('/tabs/cart');
+    expect(state.routerState).toEqual(['/tabs/catalog', '/tabs/cart', '/tabs/cart/checkout']);
+  });
+});
