@@ -89,3 +89,28 @@ export async function openCartTab(page: Page): Promise<void> {
 export function cartLine(page: Page, title: string) {
   return page.getByTestId('cart-line').filter({ has: page.getByTestId('line-title').filter({ hasText: title }) });
 }
+
+/** From the cart tab: starts the checkout and waits until the delivery step has loaded. */
+export async function startCheckout(page: Page): Promise<void> {
+  await page.getByTestId('checkout').click();
+  await expect(page).toHaveURL(/\/tabs\/cart\/checkout\/delivery$/);
+  await expect(page.getByTestId('delivery-skeleton')).toHaveCount(0);
+  await expect(page.getByTestId('delivery-option').first()).toBeVisible();
+}
+
+/** On the delivery step: picks the delivery method with that title. */
+export async function chooseDelivery(page: Page, title: string): Promise<void> {
+  const option = page.getByTestId('delivery-option').filter({ hasText: title });
+  await option.click();
+  await expect(option).toHaveClass(/delivery-card_active/);
+}
+
+/** On the delivery step: finds a city on the city sheet and waits for its deliveries. */
+export async function chooseCity(page: Page, typed: string, city: string): Promise<void> {
+  await page.getByTestId('city').click();
+  await page.getByTestId('city-search').locator('input').fill(typed);
+  await page.getByTestId('city-option').filter({ hasText: city }).click();
+  await expect(page.getByTestId('city-sheet')).toHaveCount(0);
+  await expect(page.getByTestId('city-value')).toContainText(city);
+  await expect(page.getByTestId('delivery-skeleton')).toHaveCount(0);
+}

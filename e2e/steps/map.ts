@@ -89,12 +89,20 @@ const STUB = String.raw`
 
 /** Answers the Yandex Maps script address with the stub. */
 export async function stubYandexMaps(page: Page): Promise<void> {
-  await page.route(/^https:\/\/(enterprise\.)?api-maps\.yandex\.ru\//, route =>
-    route.fulfill({ contentType: 'text/javascript', body: STUB }),
-  );
+  await page.route(/^https:\/\/(enterprise\.)?api-maps\.yandex\.ru\//, route => route.fulfill({ contentType: 'text/javascript', body: STUB }));
 }
 
 /** What the app did with the map so far. */
 export async function mapRecord(page: Page): Promise<MapRecord> {
-  return page.evaluate(() => (window as unknown as { __mapRecord?: MapRecord }).__mapRecord ?? { loads: [], center: null, zoom: null, removedControls: [], placemarks: [], balloonCloses: 0 });
+  return page.evaluate(
+    () =>
+      (window as unknown as { __mapRecord?: MapRecord }).__mapRecord ?? {
+        loads: [],
+        center: null,
+        zoom: null,
+        removedControls: [],
+        placemarks: [],
+        balloonCloses: 0,
+      },
+  );
 }
