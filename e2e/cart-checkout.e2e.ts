@@ -149,7 +149,7 @@ test.describe('the checkout up to the delivery', () => {
     expect((await shop.log('checkout.setDelivery')).map(entry => entry.body['use_addr'] ?? null)).toEqual([null, 12, 12]);
   });
 
-  test('a step opened without a running checkout lands on the cart, and so does coming back to the cart tab', async ({ page, baseURL }) => {
+  test('a step opened without a running checkout lands on the cart, and so does coming back to the cart tab', async ({ page, shop, baseURL }) => {
     const key = newSessionKey();
     await prepareVisitor(page, key, await signedInStorage(baseURL!, key));
     await fillCart(baseURL!, key, [{ title: SAND, amount: 2 }]);
@@ -160,8 +160,11 @@ test.describe('the checkout up to the delivery', () => {
 
     // Entering the cart tab ends a running checkout: a step opened after it is refused.
     await startCheckout(page);
+    await shop.clearLog();
     await page.getByTestId('tab-cart').click();
     await expect(page).toHaveURL(/\/tabs\/cart$/);
+    // The cart's entry reads the cart again; by then it has ended the checkout.
+    await expect.poll(async () => (await shop.log('cart.getCartData')).length).toBeGreaterThan(0);
     await expect(page.getByTestId('cart-line')).toBeVisible();
     await page.evaluate(() => history.pushState(null, '', '/tabs/cart/checkout/delivery'));
     await page.evaluate(() => dispatchEvent(new PopStateEvent('popstate')));

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { Router } from '@angular/router';
+import { Router, UrlTree, provideRouter } from '@angular/router';
 import { NavController } from '@ionic/angular/lazy';
 import { CheckoutGuard } from './checkout.guard';
 import { CheckoutService } from '../services/checkout.service';
@@ -8,18 +8,18 @@ import { StateService } from '../services/state.service';
 
 describe('CheckoutGuard', () => {
   let checkout: { inProcess: boolean };
-  let navigateRoot: ReturnType<typeof vi.fn>;
+  let setDirection: ReturnType<typeof vi.fn>;
   let state: StateService;
 
   beforeEach(() => {
     checkout = { inProcess: false };
-    navigateRoot = vi.fn(async () => true);
+    setDirection = vi.fn();
     TestBed.configureTestingModule({
       providers: [
         { provide: CheckoutService, useValue: checkout },
-        { provide: NavController, useValue: { navigateRoot } },
+        provideRouter([]),
+        { provide: NavController, useValue: { setDirection } },
         { provide: NavigationService, useValue: {} },
-        { provide: Router, useValue: {} },
       ],
     });
     state = TestBed.inject(StateService);
@@ -33,7 +33,7 @@ describe('CheckoutGuard', () => {
   ])('%s a step is allowed while a checkout runs', (_case, ask) => {
     checkout.inProcess = true;
     expect(ask(TestBed.inject(CheckoutGuard))).toBe(true);
-    expect(navigateRoot).not.toHaveBeenCalled();
+    expect(setDirection).not.toHaveBeenCalled();
   });
 
   it.each([
@@ -41,8 +41,10 @@ describe('CheckoutGuard', () => {
     ['loading', (guard: CheckoutGuard) => guard.canLoad()],
     ['entering', (guard: CheckoutGuard) => guard.canActivate()],
   ])('%s a step without a running checkout is refused, with the cart tab as the new root and the app stack left alone', (_case, ask) => {
-    expect(ask(TestBed.inject(CheckoutGuard))).toBe(false);
-    expect(navigateRoot).toHaveBeenCalledWith('/tabs/cart');
+    const answer = ask(TestBed.inject(CheckoutGuard));
+    expect(answer).toBeInstanceOf(UrlTree);
+    expect(TestBed.inject(Router).serializeUrl(answer as UrlTree)).toBe('/tabs/cart');
+    expect(setDirection).toHaveBeenCalledWith('root');
     expect(state.routerState).toEqual(['/tabs/catalog', '/tabs/cart', '/tabs/cart/checkout']);
   });
 });
