@@ -33,10 +33,11 @@ const sourceOf = (key: string) => `src/app/${SOURCE_EXCEPTIONS[key] ?? key}.ts`;
 
 describe('demo shop templates', () => {
   let members: ReturnType<typeof classMembers>;
+  // Type-checking every screen's source takes seconds, more on a busy machine.
   beforeAll(() => {
     localStorage.setItem(TEMPLATE_BUNDLE_KEY, JSON.stringify(templates));
     members = classMembers(keys.map(sourceOf).filter(sourceExists));
-  });
+  }, 60_000);
 
   it('the shop sends at least the tab shell', () => {
     expect(keys).toContain('pages/tabs/tabs.page');
@@ -100,7 +101,7 @@ describe('template checks catch broken templates', () => {
     // A template reading a member the page lacks is caught.
     const scan = scanTemplate('<ion-button [disabled]="formIsLoading" (click)="refresh()">{{ error }} {{ retries }}</ion-button>', 'probe');
     expect(scan.members.filter(name => !members?.has(name))).toEqual(['retries']);
-  });
+  }, 60_000);
 });
 
 describe('screen sources', () => {
