@@ -38,6 +38,8 @@ describe('demo shop templates', () => {
     localStorage.setItem(TEMPLATE_BUNDLE_KEY, JSON.stringify(templates));
     members = classMembers(keys.map(sourceOf).filter(sourceExists));
   }, 60_000);
+  // Rendered controls still load their code and icons for a moment; their failures must not outlive the file.
+  afterAll(() => new Promise(done => setTimeout(done, 1500)));
 
   it('the shop sends at least the tab shell', () => {
     expect(keys).toContain('pages/tabs/tabs.page');
