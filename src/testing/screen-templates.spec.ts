@@ -39,8 +39,8 @@ describe('demo shop templates', () => {
     members = classMembers(keys.map(sourceOf).filter(sourceExists));
   }, 120_000);
   // Test files share one environment: timers the screens started (the request-error clear runs a
-  // second after each flush) run out here, not in the middle of another file's tests.
-  afterAll(() => new Promise(resolve => setTimeout(resolve, 1100)));
+  // second after each flush) run out here, not in the middle of another file's tests; controls still loading their code and icons finish too.
+  afterAll(() => new Promise(resolve => setTimeout(resolve, 1500)));
 
   it('the shop sends at least the tab shell', () => {
     expect(keys).toContain('pages/tabs/tabs.page');
