@@ -1,0 +1,127 @@
+import { DestroyRef, Directive, inject } from '@angular/core';
+import { DOCUMENT } from '@angular/common';
+import { DomSanitizer } from '@angular/platform-browser';
+import { Router } from '@angular/router';
+import { Subscription } from 'rxjs';
+import { AbstractComponent } from './abstract.component';
+import { AuthService } from '../services/auth.service';
+import { BonusesService } from '../services/bonuses.service';
+import { ConfigService } from '../services/config.service';
+import { NavigationService } from '../services/navigation.service';
+
+const MOBILE_QUERY = '(max-width: 767.98px)';
+
+/** A pull-to-refresh event as the screen kit hands it over. */
+export interface RefresherEvent {
+  target?: { complete?: () => unknown } | null;
+  detail?: { complete?: () => unknown } | null;
+}
+
+/** Ends the refresher spinner of a pull-to-refresh event, whichever form the event has. */
+export function completeRefresher(event: RefresherEvent | null | undefined): void {
+  try {
+    const complete = event?.target?.complete ? () => event.target!.complete!() : event?.detail?.complete ? () => event.detail!.complete!() : null;
+    complete?.();
+  } catch (error) {
+    console.log('Refresher not completed', error);
+  }
+}
+
+/**
+ * Base of the pages that may show the bonus balance: who is signed in, whether the shop runs the
+ * bonus programme, the balance request, and whether the screen is phone-wide.
+ */
+@Directive()
+export abstract class AbstractBonusesComponent extends AbstractComponent {
+  /** A user is signed in (follows the sign-in stream once the page has been entered). */
+  isAuth = false;
+  /** The shop runs the bonus programme (settings under the alias "bonuses"). */
+  useBonuses = false;
+  /** The web view is at most 767.98 px wide. */
+  isMobile = false;
+  /** The balance alone, without the history. */
+  getBonusesParams: Record<string, unknown> = { sections: ['user_bonuses'] };
+
+  private followers: Subscription | null = null;
+  private mediaQuery: MediaQueryList | null = null;
+  private readonly view = readView();
+
+  constructor(
+    public configService: ConfigService,
+    public bonusesService: BonusesService,
+    public authService: AuthService,
+    navigationService: NavigationService,
+    sanitizer: DomSanitizer,
+    router: Router,
+  ) {
+    super(navigationService, sanitizer, router);
+    readDestroyRef()?.onDestroy(() => this.stopFollowing());
+  }
+
+  /** Brings the flags up to date on an entry and asks for the balance when it is wanted. */
+  initComponent(): void {
+    if (!this.followers) {
+      this.followers = new Subscription();
+      this.followers.add(this.authService.trigger$.subscribe(user => (this.isAuth = Number(user?.id) > 0)));
+      this.followMediaQuery();
+    }
+    if (this.authService.isAuth()) {
+      this.isAuth = true;
+    }
+    if (this.configService.getConfigByAlias('bonuses')) {
+      this.useBonuses = true;
+    }
+    if (this.isAuth && this.useBonuses) {
+      this.getBonuses();
+    }
+    this.isMobile = !!this.mediaQuery?.matches;
+  }
+
+  /** The balance request, sent at once; the page does not wait for it. */
+  getBonuses(): void {
+    if (!this.useBonuses) {
+      return;
+    }
+    this.bonusesService.bonusBalanceInLoading = true;
+    // A copy: the API client writes the common parameters (the token among them) into the record.
+    // The service ends the loading state on failure too; nothing else is to be done here.
+    this.bonusesService.getBonuses({ ...this.getBonusesParams }).catch(error => console.log('Bonus balance not loaded', error));
+  }
+
+  /** Reloads the balance and ends the refresher at once. */
+  doRefresh(event: RefresherEvent): void {
+    this.getBonuses();
+    completeRefresher(event);
+  }
+
+  private followMediaQuery(): void {
+    if (!this.view?.matchMedia) {
+      return;
+    }
+    this.mediaQuery = this.view.matchMedia(MOBILE_QUERY);
+    const follow = (change: MediaQueryListEvent) => (this.isMobile = change.matches);
+    this.mediaQuery.addEventListener?.('change', follow);
+    this.followers?.add(() => this.mediaQuery?.removeEventListener?.('change', follow));
+  }
+
+  private stopFollowing(): void {
+    this.followers?.unsubscribe();
+    this.followers = null;
+  }
+}
+
+function readView(): (Window & typeof globalThis) | null {
+  try {
+    return inject(DOCUMENT).defaultView;
+  } catch {
+    return null;
+  }
+}
+
+function readDestroyRef(): DestroyRef | null {
+  try {
+    return inject(DestroyRef);
+  } catch {
+    return null;
+  }
+}
