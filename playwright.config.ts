@@ -11,12 +11,17 @@ export default defineConfig({
   fullyParallel: false,
   workers: process.env['E2E_WORKERS'] ? Number(process.env['E2E_WORKERS']) : 4,
   retries: 0,
+  // A focused test left in by mistake must not pass CI with the rest skipped.
+  forbidOnly: !!process.env['CI'],
   outputDir: 'test-results',
   reporter: [['list'], ['json', { outputFile: 'reports/e2e.json' }]],
   use: {
     headless: true,
     viewport: { width: 390, height: 844 },
     locale: 'ru-RU',
+    // Kept under test-results/ for a failed test only.
+    trace: 'retain-on-failure',
+    screenshot: 'only-on-failure',
     launchOptions: {
       executablePath,
       args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],

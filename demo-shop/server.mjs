@@ -22,7 +22,7 @@ const httpsPort = option('--https-port', process.env.HTTPS_PORT);
 await loadMethods();
 const server = createDemoShop({ appDir, testMode, log: message => console.error(message) });
 server.listen(port, host, () => {
-  const { port: actualPort } = server.address();
+  const { port: actualPort } = /** @type {import('node:net').AddressInfo} */ (server.address());
   console.log(`Demo shop "Пухлястик" at http://${host}:${actualPort}/${testMode ? ' (test mode)' : ''}`);
 });
 
@@ -56,6 +56,9 @@ if (httpsPort) {
       { stdio: 'ignore' },
     );
   }
-  const secure = createHttpsServer({ key: readFileSync(key), cert: readFileSync(cert) }, server.listeners('request')[0]);
+  const secure = createHttpsServer(
+    { key: readFileSync(key), cert: readFileSync(cert) },
+    /** @type {import('node:http').RequestListener} */ (server.listeners('request')[0]),
+  );
   secure.listen(Number(httpsPort), host, () => console.log(`Demo shop over https at https://${host}:${httpsPort}/ (self-signed)`));
 }

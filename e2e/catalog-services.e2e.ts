@@ -85,7 +85,7 @@ test.describe('catalog services against the demo shop', () => {
     expect(offers.every(entry => entry.httpMethod === 'GET')).toBe(true);
     expect(offers.map(entry => Number(entry.query.product_id)).sort()).toEqual(
       result.products
-        .map(item => item.id)
+        .map(item => Number(item.id))
         .filter(id => !embedsOffers(id))
         .sort(),
     );
@@ -100,6 +100,10 @@ test.describe('catalog services against the demo shop', () => {
       const pending = products.getProduct({ product_id: id });
       await api.sendRequestsPartially();
       const item = (await pending)!;
+      // The offers that recommended products lack come with a second multi-request nobody awaits.
+      while (!item.recommendedProducts.every(related => related.offers.length)) {
+        await new Promise(done => setTimeout(done, 20));
+      }
       return {
         title: item.title,
         category: item.category?.name,

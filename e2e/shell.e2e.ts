@@ -130,14 +130,27 @@ test.describe('tab shell', () => {
     await callShop(baseURL!, 'cart.add', { id: ids[0], amount: 2 });
     await callShop(baseURL!, 'cart.add', { id: ids[1], amount: 1 });
     await prepare(page, { onBoardingID: ONBOARDING_ID, ...(await signIn(baseURL!)) });
+    // The order in which the app starts its requests; parallel requests may reach the shop in another.
+    await page.addInitScript(() => {
+      const started: string[] = ((window as any).__started = []);
+      const open = XMLHttpRequest.prototype.open;
+      XMLHttpRequest.prototype.open = function (this: XMLHttpRequest, ...args: any[]) {
+        started.push(String(args[1]));
+        return (open as any).apply(this, args);
+      };
+    });
     await shop.clearLog();
 
     await openApp(page);
     await expect(page).toHaveURL(/\/tabs\/catalog$/);
     await expect(page.getByTestId('badge-favorite')).toHaveText('3');
 
-    const reads = (await shop.log()).filter(entry => ['favorite.getlist', 'cart.getcartdata', 'support.getnewmessagecount'].includes(entry.method));
-    expect(reads.map(entry => entry.method)).toEqual(['favorite.getlist', 'cart.getcartdata', 'support.getnewmessagecount']);
+    const READS = ['favorite.getlist', 'cart.getcartdata', 'support.getnewmessagecount'];
+    const started: string[] = await page.evaluate(() => (window as any).__started);
+    const startedReads = started.map(url => READS.find(method => url.toLowerCase().includes('/methods/' + method + '?'))).filter(Boolean);
+    expect(startedReads).toEqual(READS);
+    const reads = (await shop.log()).filter(entry => READS.includes(entry.method)).sort((a, b) => READS.indexOf(a.method) - READS.indexOf(b.method));
+    expect(reads.map(entry => entry.method)).toEqual(READS);
     for (const read of reads) {
       expect(read.httpMethod).toBe('GET');
       expect(read.batchKey).toBeUndefined();
@@ -206,11 +219,6 @@ test.describe('tab shell', () => {
     await expect(page.getByTestId('badge-favorite')).toHaveCount(0);
     await expect(page.getByTestId('tab-catalog')).toBeVisible();
     expect(errors).toEqual([]);
-  });
-
-  test.skip('a cart change elsewhere in the app updates the badge', async () => {
-    // No screen of the app changes the cart yet (the catalog tiles and the cart page come later);
-    // the unit tests of the tab shell cover the cart signal with and without data.
   });
 });
 

@@ -88,7 +88,7 @@ test.describe('start against the demo shop', () => {
     expect(await page.evaluate(() => localStorage.getItem('configLoaded'))).toBe('false');
   });
 
-  test('a corrupt stored bundle with a failed configuration gives an empty shell, not a broken page', async ({ page, shop }) => {
+  test('a corrupt stored bundle with a failed configuration counts as none: the application-status page, not a broken page', async ({ page, shop }) => {
     const errors: string[] = [];
     page.on('pageerror', error => errors.push(error.message));
     // The first start must have stored its bundle before the test spoils it.
@@ -96,8 +96,8 @@ test.describe('start against the demo shop', () => {
     await page.evaluate(() => localStorage.setItem('brindlecartTemplates', '{"pages/tabs/tabs.page": "<ion-ta'));
     await shop.fail('stallwick.config', 'error');
     await page.reload();
-    await expect(page.locator('app-tabs')).toBeAttached();
-    await expect(page.locator('ion-tab-bar')).toHaveCount(0);
+    await expect(page).toHaveURL(/\/error\/appstatus\.html$/);
+    await expect(page.getByTestId('appstatus-retry')).toBeVisible();
     expect(errors).toEqual([]);
   });
 });

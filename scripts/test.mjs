@@ -1,5 +1,6 @@
-// Runs every test: the unit tests (Vitest through ng test), then the browser tests (Playwright),
-// and ends with one line "N passed, N failed" over both.
+// Runs every test: lint, format and type checks, the unit tests (Vitest through ng test), then the
+// browser tests (Playwright), and ends with one line "N passed, N failed" over all of them; each check
+// counts as one test.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 
@@ -12,6 +13,19 @@ rmSync(E2E_REPORT, { force: true });
 const run = args => spawnSync(process.execPath, args, { stdio: 'inherit', env: { ...process.env, NG_CLI_ANALYTICS: 'false' } }).status ?? 1;
 const readJson = file => (existsSync(file) ? JSON.parse(readFileSync(file, 'utf8')) : null);
 
+// Each check runs whatever the others gave, so one run reports every kind of failure.
+const CHECKS = [
+  ['lint', ['node_modules/eslint/bin/eslint.js', '--max-warnings', '0', '.']],
+  ['format', ['node_modules/prettier/bin/prettier.cjs', '--check', '.']],
+  ['types of the browser tests', ['node_modules/typescript/bin/tsc', '-p', 'tsconfig.e2e.json']],
+  ['types of the Node programs', ['node_modules/typescript/bin/tsc', '-p', 'tsconfig.tools.json']],
+];
+const failedChecks = [];
+for (const [name, args] of CHECKS) {
+  console.log(`Check: ${name}`);
+  if (run(args) !== 0) failedChecks.push(name);
+}
+
 const unitStatus = run([
   'node_modules/@angular/cli/bin/ng.js',
   'test',
@@ -22,8 +36,9 @@ const unitStatus = run([
 ]);
 const e2eStatus = run(['scripts/e2e.mjs']);
 
-let passed = 0;
-let failed = 0;
+let passed = CHECKS.length - failedChecks.length;
+let failed = failedChecks.length;
+for (const name of failedChecks) console.log(`Check failed: ${name}`);
 const unit = readJson(UNIT_REPORT);
 if (unit) {
   passed += unit.numPassedTests;

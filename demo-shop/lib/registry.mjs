@@ -19,6 +19,17 @@ export function defineState(area, factory) {
   stateFactories.set(area, factory);
 }
 
+const testEndpoints = new Map();
+
+/** Registers a test-mode endpoint of one area ("/__test/..."); the handler gets the state and the request parameters. */
+export function defineTestEndpoint(path, handler) {
+  testEndpoints.set(path, handler);
+}
+
+export function findTestEndpoint(path) {
+  return testEndpoints.get(path);
+}
+
 export const state = {};
 
 export function resetState() {

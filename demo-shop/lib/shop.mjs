@@ -3,9 +3,9 @@ import { createServer } from 'node:http';
 import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
 import { extname, join, resolve, sep } from 'node:path';
 import { pathToFileURL } from 'node:url';
-import { parseMultipart } from './multipart.mjs';
-import { parsePairs, parseQuery } from './params.mjs';
-import { fail, findMethod, resetState, state } from './registry.mjs';
+import { isMultipart, parseMultipart } from './multipart.mjs';
+import { parseJson, parsePairs, parseQuery } from './params.mjs';
+import { fail, findMethod, findTestEndpoint, resetState, state } from './registry.mjs';
 import { SESSION_NAME, settings, shopRoot } from './settings.mjs';
 import { readTemplate } from './templates.mjs';
 
@@ -27,6 +27,12 @@ const MIME = {
   '.pdf': 'application/pdf',
 };
 
+// Bodies above these sizes are refused with HTTP 413: API calls are small, uploads carry one file.
+export const BODY_LIMIT = 1024 * 1024;
+export const UPLOAD_BODY_LIMIT = 25 * 1024 * 1024;
+// The upload method refuses files above 10 MB with its own message; one byte more tells it so.
+const UPLOAD_FILE_LIMIT = 10 * 1024 * 1024 + 1;
+
 const API_PATH = /^\/api(?:-([a-z0-9]+))?\/methods\/([a-z0-9_.]+)\/?$/i;
 const BATCH_METHOD = 'multirequest.run';
 
@@ -41,6 +47,7 @@ export async function loadMethods() {
   resetState();
 }
 
+/** @param {{ appDir: string, testMode?: boolean, log?: (message: string) => void }} options */
 export function createDemoShop({ appDir, testMode = false, log = () => {} }) {
   const requestLog = [];
   const failures = new Map(); // method (lower case) or "*" -> { mode, remaining, delay, code, title }
@@ -80,6 +87,10 @@ export function createDemoShop({ appDir, testMode = false, log = () => {} }) {
     const body = await readBody(req);
     const params = { ...query, ...body.params };
     const entry = logEntry(req, url, methodName, query, body);
+    if (body.kind === 'too-large') {
+      entry.status = 413;
+      return refuseTooLarge(req, res);
+    }
 
     const method = methodName.toLowerCase();
     const vendorMethod = !key && method.startsWith('stallwick.') && ['stallwick.getreleaseinfo', 'stallwick.addapporder'].includes(method);
@@ -96,7 +107,7 @@ export function createDemoShop({ appDir, testMode = false, log = () => {} }) {
       answer = await runBatch(params, req, entry);
     } else {
       // A slow answer is still the method's own answer, only late.
-      answer = failure && failure.mode !== 'slow' ? failureAnswer(failure) : await callMethod(method, params, req, body.raw);
+      answer = failure && failure.mode !== 'slow' ? failureAnswer(failure) : await callMethod(method, params, req, body.multipart);
     }
     entry.answer = answer;
     sendJson(res, answer);
@@ -126,7 +137,7 @@ export function createDemoShop({ appDir, testMode = false, log = () => {} }) {
     return answer;
   }
 
-  async function callMethod(method, params, req, rawBody = null) {
+  async function callMethod(method, params, req, multipart = null) {
     const handler = findMethod(method);
     if (!handler) return fail('method_not_found', 'Метод не найден');
     const context = {
@@ -136,8 +147,8 @@ export function createDemoShop({ appDir, testMode = false, log = () => {} }) {
       session: typeof params[SESSION_NAME] === 'string' ? params[SESSION_NAME] : '',
       origin: `http://${req.headers.host}`,
       headers: req.headers,
-      // The untouched request body of a multipart upload (a Buffer), else null.
-      rawBody,
+      // The fields and files of a multipart upload, else null.
+      multipart,
     };
     return (await handler(params, context)) ?? fail('empty_answer', 'Пустой ответ');
   }
@@ -190,7 +201,9 @@ export function createDemoShop({ appDir, testMode = false, log = () => {} }) {
   }
 
   async function testEndpoint(req, res, path, url) {
-    const body = (await readBody(req)).params;
+    const read = await readBody(req);
+    if (read.kind === 'too-large') return refuseTooLarge(req, res);
+    const body = read.params;
     switch (path) {
       case '/__test/reset':
         resetState();
@@ -222,8 +235,11 @@ export function createDemoShop({ appDir, testMode = false, log = () => {} }) {
         return sendJson(res, { ok: true });
       case '/__test/state':
         return sendJson(res, state);
-      default:
+      default: {
+        const endpoint = findTestEndpoint(path);
+        if (endpoint) return sendJson(res, (await endpoint(state, { ...Object.fromEntries(url.searchParams), ...body })) ?? { ok: true });
         return send(res, 404, MIME['.txt'], 'Unknown test endpoint');
+      }
     }
   }
 
@@ -277,8 +293,7 @@ export function createDemoShop({ appDir, testMode = false, log = () => {} }) {
     send(res, 404, MIME['.txt'], 'Not found');
   }
 
-  server.requestLog = requestLog;
-  return server;
+  return Object.assign(server, { requestLog });
 }
 
 function safeJoin(root, path) {
@@ -305,33 +320,76 @@ function sendJson(res, value) {
 
 const delay = ms => new Promise(done => setTimeout(done, ms));
 
-/** Request body: JSON or form-urlencoded; anything else counts as no parameters. */
+/**
+ * Request body: JSON, form-urlencoded or multipart; anything else counts as no parameters. A body
+ * over its limit is not read further and gives the kind "too-large".
+ */
 async function readBody(req) {
   if (req.method === 'GET' || req.method === 'HEAD') return { params: {}, kind: 'none' };
-  const chunks = [];
-  for await (const chunk of req) chunks.push(chunk);
-  const raw = Buffer.concat(chunks);
+  const multipartBody = isMultipart(req.headers['content-type']);
+  const raw = await readLimited(req, multipartBody ? UPLOAD_BODY_LIMIT : BODY_LIMIT);
+  if (raw === null) return { params: {}, kind: 'too-large' };
+  if (multipartBody) {
+    // Multipart bodies may be binary: their text fields become parameters, the files go to the method.
+    const multipart = await parseMultipart(raw, req.headers, { fileSize: UPLOAD_FILE_LIMIT });
+    return { params: parsePairs(multipart.fields), kind: 'multipart', multipart };
+  }
   const type = String(req.headers['content-type'] || '').toLowerCase();
-  // Multipart bodies may be binary: their text fields become parameters, files stay in the raw bytes.
-  if (type.includes('multipart/form-data')) return { params: multipartFields(raw, req.headers['content-type']), kind: 'multipart', raw };
   const text = raw.toString('utf8');
   if (!text) return { params: {}, kind: 'empty' };
   if (type.includes('application/x-www-form-urlencoded')) {
-    return { params: parsePairs([...new URLSearchParams(text).entries()]), kind: 'form' };
+    return { params: parseQuery(text), kind: 'form' };
   }
   try {
-    const parsed = JSON.parse(text);
+    const parsed = parseJson(text);
     return { params: parsed && typeof parsed === 'object' ? parsed : {}, kind: 'json' };
   } catch {
-    return { params: parsePairs([...new URLSearchParams(text).entries()]), kind: 'form' };
+    return { params: parseQuery(text), kind: 'form' };
   }
 }
 
-function multipartFields(raw, contentType) {
-  try {
-    const fields = parseMultipart(raw, contentType).filter(part => part.filename === null);
-    return parsePairs(fields.map(part => [part.name, part.data.toString('utf8')]));
-  } catch {
-    return {};
-  }
+/** The body's bytes, or null as soon as they pass the limit (a declared length says so at once). */
+function readLimited(req, limit) {
+  const declared = Number(req.headers['content-length']);
+  if (Number.isFinite(declared) && declared > limit) return Promise.resolve(null);
+  return new Promise((resolve, reject) => {
+    const chunks = [];
+    let size = 0;
+    const stop = () => {
+      req.off('data', onData);
+      req.off('end', onEnd);
+      req.off('error', reject);
+    };
+    const onData = chunk => {
+      size += chunk.length;
+      if (size > limit) {
+        stop();
+        resolve(null);
+      } else {
+        chunks.push(chunk);
+      }
+    };
+    const onEnd = () => {
+      stop();
+      resolve(Buffer.concat(chunks));
+    };
+    req.on('data', onData);
+    req.on('end', onEnd);
+    req.on('error', reject);
+  });
+}
+
+// What a refused body may still send is read and dropped up to this much, so the client sees the 413.
+const DRAIN_LIMIT = 64 * 1024 * 1024;
+
+/** 413, then the connection closes; the rest of the body is dropped, a very long one cut off. */
+function refuseTooLarge(req, res) {
+  let drained = 0;
+  req.on('data', chunk => {
+    drained += chunk.length;
+    if (drained > DRAIN_LIMIT) req.destroy();
+  });
+  req.resume();
+  res.writeHead(413, { 'Content-Type': MIME['.txt'], 'Cache-Control': 'no-store', Connection: 'close' });
+  res.end('Request body too large');
 }

@@ -5,6 +5,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { defineMethods, defineState, fail, ok, state } from '../lib/registry.mjs';
 import { settings, shopRoot } from '../lib/settings.mjs';
+import { CONFIG_SECTIONS } from './config.mjs';
 
 const fixture = JSON.parse(readFileSync(join(shopRoot, 'fixtures', 'users.json'), 'utf8'));
 
@@ -37,12 +38,18 @@ export function userForToken(ctx) {
   return id === undefined ? null : (state.auth.users.find(user => user.id === id) ?? null);
 }
 
-/** The customer's record as answers carry it: never the password. */
-export function publicUser({ password, ...user }) {
+/**
+ * The customer's record as answers carry it: never the password.
+ * @param {Record<string, any>} user
+ * @returns {Record<string, any>}
+ */
+export function publicUser({ password, two_step, ...user }) {
   return { ...user, data: { ...(user.data || {}) } };
 }
 
 // --- helpers -----------------------------------------------------------------------------------
+
+const twoFactorRegister = () => Number(CONFIG_SECTIONS.users?.two_factor_register) === 1;
 
 const text = value => (typeof value === 'string' ? value.trim() : typeof value === 'number' ? String(value) : '');
 
@@ -176,6 +183,12 @@ defineMethods({
       if (!login && !phone) return fail('empty_login', 'Укажите логин');
       const user = findUser(login || phone);
       if (!user || user.password !== params.password) return fail('invalid_credentials', 'Неверный логин или пароль');
+      if (user.two_step) {
+        // Two steps: the password was right, a code to the account's phone finishes the sign-in.
+        const session = newSession(LOGIN_ACTION, { userId: user.id, custom: params.custom });
+        sendCode(session, normalizePhone(user.phone));
+        return sessionAnswer(session);
+      }
       return ok(signIn(user, params));
     }
     if (phone) {
@@ -194,7 +207,9 @@ defineMethods({
   'verification.sendCode': params => {
     const session = findSession(params);
     if (!session) return NO_SESSION();
-    const phone = normalizePhone(params.phone);
+    // The second step of a password sign-in knows its phone; the screen sends none.
+    const owner = session.action === LOGIN_ACTION && session.userId ? state.auth.users.find(user => user.id === session.userId) : null;
+    const phone = normalizePhone(params.phone) || (owner ? normalizePhone(owner.phone) : '');
     if (!phone) {
       session.error = 'Неверный номер телефона';
       return sessionAnswer(session);
@@ -223,6 +238,7 @@ defineMethods({
     if (session.action !== LOGIN_ACTION) return sessionAnswer(session, { success: true });
     // Signing in by phone: a number the shop does not know yet becomes a new customer.
     const user =
+      (session.userId ? state.auth.users.find(known => known.id === session.userId) : null) ??
       state.auth.users.find(known => normalizePhone(known.phone) === session.phone) ??
       createUser({ login: '+' + session.phone, phone: formatPhone(session.phone), name: 'Покупатель' });
     delete state.auth.sessions[session.token];
@@ -236,9 +252,9 @@ defineMethods({
     return sessionAnswer(session);
   },
 
-  'user.registrationInit': () => ok({ need_captcha: 0 }),
+  'user.registrationInit': () => ok({ need_captcha: 1 }),
 
-  'user.registration': params => {
+  'user.registration': (params, ctx) => {
     const refused = checkClient(params);
     if (refused) return refused;
     const form = params.user && typeof params.user === 'object' ? params.user : {};
@@ -257,10 +273,16 @@ defineMethods({
     const password = typeof form.openpass === 'string' ? form.openpass : '';
     if (password.length < 6) errors.openpass = 'Пароль должен быть не короче 6 символов';
     else if (password !== form.openpass_confirm) errors.openpass_confirm = 'Пароли не совпадают';
-    if (params.phone_token) {
+    if (digits && !errors.phone && twoFactorRegister()) {
+      // A phone given at registration must be the one confirmed in the session the form names.
       const session = state.auth.sessions[text(params.phone_token)];
-      if (!session || !session.isResolved || session.phone !== digits) errors.phone = 'Телефон не подтвержден';
+      if (!session || !session.isResolved || session.phone !== digits) errors.phone = 'Подтвердите телефон кодом из SMS';
     }
+    // The picture's code is good for one try: a refused form asks for a new picture.
+    const captchas = (state.captcha ||= {});
+    const expected = captchas[ctx.session || ''];
+    delete captchas[ctx.session || ''];
+    if (!expected || text(form.captcha) !== expected) errors.captcha = 'Неверный код с картинки';
     if (Object.keys(errors).length) return ok({ success: false, errors });
 
     const [surname = '', name = '', midname = ''] = fio.split(/\s+/);

@@ -2,7 +2,8 @@
 import { defineMethods, fail, ok } from '../lib/registry.mjs';
 import { MENU_ITEMS, SPECIAL_DIRS, STORY_GROUPS } from '../fixtures/blocks.mjs';
 
-const menuRecord = ({ parent_id, sortn, html_in_list, ...item }) => ({ ...item, parent_id, sortn });
+/** @param {Record<string, any>} entry */
+const menuRecord = ({ parent_id, sortn, html_in_list: _inList, ...item }) => ({ ...item, parent_id, sortn });
 // Some items come without their HTML in a list; the item itself always has it.
 const listRecord = item => ({ ...menuRecord(item), html: item.html_in_list === false ? '' : item.html });
 

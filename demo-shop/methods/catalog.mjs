@@ -6,6 +6,7 @@ import {
   AFFILIATE_WAREHOUSES,
   BRANDS,
   CATEGORIES,
+  CATEGORY_ABOUT,
   CURRENCY,
   PRODUCTS,
   PROPERTIES,
@@ -102,7 +103,7 @@ export function categoryRecord(category, ctx, withChildren = false) {
     name: category.name,
     alias: category.alias,
     parent: category.parent,
-    description: `<p>${category.name} для детей всех возрастов.</p>`,
+    description: CATEGORY_ABOUT[category.id] ?? `<p>${category.name} для детей всех возрастов.</p>`,
     visible: 1,
     is_virtual: 0,
     image: absolute(ctx, imagePath.category(category.id)),
@@ -266,7 +267,7 @@ function shortDescription(product) {
 /** Some list records carry their offers, the others leave the app to ask for them. */
 export const embedsOffers = product => product.id % 2 === 0;
 
-export function listAnswerExtras(ctx) {
+export function listAnswerExtras(_ctx) {
   return { unit: UNITS.map(unit => ({ ...unit })), current_currency: { ...CURRENCY } };
 }
 
@@ -444,6 +445,7 @@ defineMethods({
     );
     const { page, pageSize } = paging(params);
     const pageItems = matching.slice((page - 1) * pageSize, page * pageSize);
+    /** @type {Record<string, any>} */
     const response = {
       list: pageItems.map(product => productRecord(product, ctx, { embedOffers: embedsOffers(product) })),
       ...listAnswerExtras(ctx),

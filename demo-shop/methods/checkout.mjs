@@ -3,7 +3,7 @@
 import { defineMethods, defineState, fail, findMethod, ok } from '../lib/registry.mjs';
 import { addOrder, customerKey } from '../lib/orders-store.mjs';
 import { ADDITIONAL_FIELDS, AFFILIATES } from './config.mjs';
-import { affiliateOf, findProduct, formatMoney, productRecord, warehouseRecord } from './catalog.mjs';
+import { affiliateOf, findProduct, formatMoney, warehouseRecord } from './catalog.mjs';
 import { cartOf, cartSummary, sessionKey } from './cart.mjs';
 import { moveBonuses } from './content.mjs';
 import { publicUser, userForToken } from './auth.mjs';
@@ -206,7 +206,7 @@ defineMethods({
     return ok({ success: true, address: { ...city }, delivery: { list: deliveriesFor(ctx, city) } });
   },
 
-  'checkout.getAddressListsInfo': (params, ctx) => {
+  'checkout.getAddressListsInfo': (params, _ctx) => {
     const sections = Array.isArray(params.sections) ? params.sections : Object.values(params.sections ?? { 0: 'country' });
     const lists = {};
     if (sections.includes('country')) lists.country = COUNTRIES.map(country => ({ ...country }));
@@ -349,6 +349,7 @@ defineMethods({
     const pointWarehouse = session.point ? (WAREHOUSES.find(item => item.id === POINT_WAREHOUSES[session.point.code]) ?? null) : null;
     const status = payment.online ? ORDER_STATUSES.waitPay : ORDER_STATUSES.new;
 
+    /** @type {Record<string, any>[]} */
     const items = summary.items.map((item, index) => ({
       uniq: `${item.id}`,
       type: 'product',

@@ -109,15 +109,21 @@ export const CONFIG_SECTIONS = {
     weight_unit: 'кг',
   },
   users: {
-    type_auth: 'login',
+    // Sign-in by phone and code, with the login and password form one tap away.
+    type_auth: '2',
     enable_phone_auth: 1,
     generate_password: 0,
+    // A phone given at registration is confirmed by a code.
+    two_factor_register: 1,
+    require_fields: ['name', 'e_mail'],
+    visible_fields: ['phone'],
   },
   shop: {
     check_quantity: 1,
     allow_buy_num_less_min_order: 0,
     min_price: 500,
     use_geolocation_address: 0,
+    recurring_show_methods_menu: 1,
   },
   stallwick: {
     toast_notifications: [
@@ -165,6 +171,15 @@ export const SITE_CONFIG = {
   phone: '+7 (495) 120-45-67',
   email: 'hello@pukhlyastik.test',
   policy_agreement: 'Нажимая кнопку, вы соглашаетесь с политикой обработки персональных данных.',
+  enable_agreement_personal_data: 1,
+  agreement_personal_data:
+    '<p>Я даю согласие ООО «Пухлястик» на обработку моих персональных данных (имя, телефон, e-mail, адрес доставки) ' +
+    'для оформления и доставки заказов, начисления бонусов и связи со мной.</p>' +
+    '<p>Согласие действует до его отзыва. Отозвать его можно письмом на <a href="mailto:hello@pukhlyastik.test">hello@pukhlyastik.test</a>.</p>',
+  policy_personal_data:
+    '<h3>Политика конфиденциальности</h3>' +
+    '<p>Мы храним ваши данные на серверах в России и не передаём их третьим лицам, кроме службы доставки и платёжного сервиса.</p>' +
+    '<ul><li>Данные нужны, чтобы доставить заказ.</li><li>Вы можете изменить их в профиле.</li><li>Удалить профиль можно в приложении.</li></ul>',
 };
 
 export const ONBOARDING = [

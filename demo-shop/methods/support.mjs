@@ -1,5 +1,5 @@
 // The support chat: unread count, topics over pages, messages with attachments, create, delete, send.
-import { defineMethods, defineState, fail, ok } from '../lib/registry.mjs';
+import { defineMethods, defineState, defineTestEndpoint, fail, ok } from '../lib/registry.mjs';
 import { customerKey } from '../lib/orders-store.mjs';
 import { TOPIC_PAGE_SIZE, seedTopics } from '../fixtures/support.mjs';
 import { attachmentRecord, findUpload } from './upload.mjs';
@@ -171,4 +171,43 @@ defineMethods({
     if (!text && !files.length) return fail('message_empty', 'Напишите сообщение или прикрепите файл');
     return ok({ success: true, support: messageRecord(addMessage(ctx, topic, text, externalId, files), ctx) });
   },
+});
+
+// Tests: the manager's pending replies arrive now instead of after their delay.
+defineTestEndpoint('/__test/support/replies', state => {
+  let delivered = 0;
+  for (const topics of Object.values(state.support.byCustomer)) {
+    for (const topic of topics) {
+      for (const entry of topic.messages) {
+        if (entry.visible_at && entry.visible_at > now()) {
+          entry.visible_at = now();
+          entry.dateof = entry.updated = stamp();
+          delivered++;
+        }
+      }
+    }
+  }
+  return { ok: true, delivered };
+});
+
+// Tests: the shop's manager writes into a topic (of every customer who has it), visible at once.
+defineTestEndpoint('/__test/support/write', (state, params) => {
+  let written = 0;
+  for (const topics of Object.values(state.support.byCustomer)) {
+    const topic = topics.find(entry => String(entry.id) === String(params.topic_id));
+    if (!topic) continue;
+    topic.messages.push({
+      id: state.support.nextMessage++,
+      dateof: stamp(),
+      updated: stamp(),
+      is_admin: '1',
+      message: String(params.message ?? 'Мы ответили на ваш вопрос.'),
+      user_name: 'Мария, служба заботы',
+      external_id: null,
+      attachments: [],
+    });
+    topic.status = 'answered';
+    written++;
+  }
+  return { ok: true, written };
 });

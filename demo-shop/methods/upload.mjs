@@ -4,7 +4,6 @@
 import { randomBytes } from 'node:crypto';
 import { extname } from 'node:path';
 import { defineMethods, defineState } from '../lib/registry.mjs';
-import { MultipartError, multipartBoundary, parseMultipart } from '../lib/multipart.mjs';
 import { customerKey } from '../lib/orders-store.mjs';
 
 defineState('uploads', () => ({ files: {}, nextId: 7001 }));
@@ -26,28 +25,22 @@ export function findUpload(ctx, hash) {
 
 /** The record of an uploaded file as a message attachment. */
 export function attachmentRecord(file, dateOfUpload) {
-  return { id: file.id, ip: '127.0.0.1', description: '', date_of_upload: dateOfUpload, name: file.name, url: file.url };
+  return { id: file.id, ip: '127.0.0.1', description: '', date_of_upload: dateOfUpload, name: file.name, size: file.size, url: file.url };
 }
 
 defineMethods({
   'support.uploadFile': (params, ctx) => {
     const owner = uploaderOf(params);
     if (!owner) return { success: false, needAuthorization: true, error: 'Авторизуйтесь, чтобы прикрепить файл' };
-    if (!ctx.rawBody || !multipartBoundary(ctx.headers['content-type'])) return refused('Файл не передан');
-    let parts;
-    try {
-      parts = parseMultipart(ctx.rawBody, ctx.headers['content-type']);
-    } catch (error) {
-      if (error instanceof MultipartError) return refused('Не удалось прочитать файл, попробуйте ещё раз');
-      throw error;
-    }
-    const files = parts.filter(part => part.name === 'file[]' && part.filename !== null);
+    if (!ctx.multipart) return refused('Файл не передан');
+    if (ctx.multipart.error) return refused('Не удалось прочитать файл, попробуйте ещё раз');
+    const files = ctx.multipart.files.filter(part => part.name === 'file[]' && part.filename !== null);
     if (!files.length) return refused('Файл не передан');
     if (files.length > 1) return refused('Прикрепляйте файлы по одному');
     const [file] = files;
     const name = file.filename.split(/[\\/]/).pop().trim() || 'file';
     if (!file.data.length) return refused('Файл пустой');
-    if (file.data.length > MAX_SIZE) return refused('Файл больше 10 МБ');
+    if (file.truncated || file.data.length > MAX_SIZE) return refused('Файл больше 10 МБ');
     if (!ALLOWED.has(extname(name).toLowerCase())) return refused('Файлы этого типа нельзя прикрепить');
 
     const hash = randomBytes(16).toString('hex');

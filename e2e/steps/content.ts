@@ -45,14 +45,20 @@ export async function openNewsCategory(page: Page, title: string): Promise<Locat
   return cards;
 }
 
-/** Scrolls the news list to its end, as a finger would, and waits until count cards show. */
+/**
+ * Scrolls the news list to its end, as a finger would, until at least count cards show. It scrolls
+ * again only once the page it asked for has come, so a slow page is never asked for twice.
+ */
 export async function scrollNewsTo(page: Page, count: number): Promise<void> {
   const cards = page.locator('app-newslist .tx-news-card');
   await expect(async () => {
+    const before = await cards.count();
+    if (before >= count) return;
     await cards.last().scrollIntoViewIfNeeded();
     await page.mouse.move(195, 500);
     await page.mouse.wheel(0, 4000);
-    await expect(cards).toHaveCount(count, { timeout: 1000 });
+    await expect.poll(() => cards.count(), { timeout: 3000 }).toBeGreaterThan(before);
+    expect(await cards.count()).toBeGreaterThanOrEqual(count);
   }).toPass();
 }
 

@@ -7,6 +7,8 @@ const routes: Routes = [
     path: 'noconnection',
     loadChildren: () => import('./pages/statuses/blocks/noconnection/noconnection.module').then(m => m.NoConnectionPageModule),
   },
+  // An address outside the tab shell: the shell's not-found page rather than a blank one.
+  { path: '**', redirectTo: '/tabs/notfound' },
 ];
 
 @NgModule({

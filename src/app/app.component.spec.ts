@@ -16,6 +16,7 @@ import { CheckService } from './services/check.service';
 import { NavigationService } from './services/navigation.service';
 import { AuthService } from './services/auth.service';
 import { TelegramService } from './services/telegram.service';
+import { APP_ROUTES } from './services/routes.allowlist';
 
 @Component({ standalone: false, template: '' })
 class BlankPage {}
@@ -160,6 +161,11 @@ describe('AppComponent', () => {
     expect(navigation.navigateTo).toHaveBeenCalledWith(route);
     expect(telegram.startAppUrl).toBe(stored);
     expect(webApp.enableClosingConfirmation).toHaveBeenCalled();
+  });
+
+  it.each(Object.values(APP_ROUTES).map(pattern => [pattern.replace(':id', '15')]))('a Telegram "redirect" opens the allow-listed route %s', route => {
+    const { navigation } = setUp({ telegram: true, signedIn: true, search: '?tgWebAppStartParam=' + encodeURIComponent('redirect-' + route) });
+    expect(navigation.navigateTo).toHaveBeenCalledWith(route);
   });
 
   it.each([

@@ -1,4 +1,4 @@
-import { Component, HostListener, NgZone, inject } from '@angular/core';
+import { Component, HostListener, NgZone, OnInit, inject } from '@angular/core';
 import { NavigationEnd, Router } from '@angular/router';
 import { Platform } from '@ionic/angular/lazy';
 import { filter } from 'rxjs';
@@ -14,6 +14,7 @@ import { NavigationService } from './services/navigation.service';
 import { AuthService } from './services/auth.service';
 import { TelegramService } from './services/telegram.service';
 import { AppRouteName, appRoute, isAllowedAppRoute } from './services/routes.allowlist';
+import { log } from './services/logging';
 
 /** Telegram start parameter kinds and the screens they open. */
 const START_ROUTES: Record<string, AppRouteName> = {
@@ -36,7 +37,7 @@ const SIGNED_IN_KINDS = ['order', 'orders', 'orderreview'];
   standalone: false,
   template: '<ion-app [class]="os"><ion-router-outlet></ion-router-outlet></ion-app>',
 })
-export class AppComponent {
+export class AppComponent implements OnInit {
   os = 'platform_web';
   isMinAspectRatio = false;
 
@@ -84,7 +85,7 @@ export class AppComponent {
             this.zone.run(() => (this.os = 'platform_' + info.operatingSystem));
           }
         },
-        error => console.log('Device information unavailable', error),
+        error => log('Device information unavailable', error),
       );
     }
     this.platform.ready().then(async () => {
@@ -103,7 +104,7 @@ export class AppComponent {
         }
       }),
     );
-    this.network.onChange(storeNetworkStatus).catch(error => console.log('Network status events unavailable', error));
+    this.network.onChange(storeNetworkStatus).catch(error => log('Network status events unavailable', error));
     if (!this.env.telegram) {
       this.checkService.checkReleaseTrigger$.subscribe(result => this.zone.run(() => this.checkService.appReleaseResultProcessing(result)));
       this.pushService.initPush();

@@ -12,6 +12,8 @@ export const APP_CONFIG = Object.freeze({
   tarvelixServerApiHost: resolveBaseUrl(shopSettings.tarvelixServerApiHost),
   appDemoDomain: shopSettings.appDemoDomain,
   appDemoAPIKey: shopSettings.appDemoAPIKey,
+  demoLogin: shopSettings.demoLogin ?? '',
+  demoPassword: shopSettings.demoPassword ?? '',
   appTitle: shopSettings.appTitle,
   storeUrlAndroid: shopSettings.storeUrlAndroid,
   storeUrlIos: shopSettings.storeUrlIos,

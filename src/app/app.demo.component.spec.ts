@@ -5,6 +5,8 @@ import { DemoService } from './services/demo.service';
 import { APP_SHELL } from './platform/appshell';
 import { NETWORK_STATUS } from './platform/network-status';
 import { WindowLocation } from './platform/window-location';
+import { IS_NATIVE_PLATFORM } from './platform/native-platform';
+import { CapacitorNativeHttp, NATIVE_HTTP } from './platform/native-http';
 
 const UPDATE = 'К сожалению, не удалось подключиться к интернет-магазину. Проверьте, установлены ли у вас последние  обновления.';
 
@@ -108,6 +110,32 @@ describe('AppDemoComponent', () => {
     component.loginWithoutDomain();
     await settle();
     expect(component.errors).toEqual(errors);
+    expect(location.assign).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['the link', (component: AppDemoComponent) => component.loginWithoutDomain(), ['Отсутствует подключение к интернету']],
+    ['the domain probe', (component: AppDemoComponent) => component.tryAuth(), ['Платформа Tarvelix не найдена']],
+  ])('a phone without network, through the real API client and native transport: %s', async (_case, tap, errors) => {
+    const plugin = { request: vi.fn(async () => Promise.reject(new Error('Unable to resolve host "demo.example": No address associated with hostname'))) };
+    const location = { assign: vi.fn() };
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: IS_NATIVE_PLATFORM, useValue: true },
+        { provide: NATIVE_HTTP, useValue: new CapacitorNativeHttp(plugin) },
+        { provide: WindowLocation, useValue: location },
+        { provide: APP_SHELL, useValue: { hideSplash: vi.fn(async () => undefined), isNative: () => true, lockOrientation: vi.fn(async () => undefined) } },
+        { provide: NETWORK_STATUS, useValue: { getStatus: vi.fn(), onChange: vi.fn(async () => () => undefined) } },
+      ],
+    });
+    const component = TestBed.runInInjectionContext(() => new AppDemoComponent());
+    component.fields = { domain: 'shop.example', apiKey: 'k' };
+    tap(component);
+    await settle();
+    await settle();
+    expect(plugin.request).toHaveBeenCalledTimes(1);
+    expect(component.errors).toEqual(errors);
+    expect(component.formIsLoading).toBe(false);
     expect(location.assign).not.toHaveBeenCalled();
   });
 });

@@ -6,6 +6,8 @@ import { NETWORK_STATUS, storeNetworkStatus } from './platform/network-status';
 import { WindowLocation } from './platform/window-location';
 import { DemoService } from './services/demo.service';
 import { HelperToolsService } from './services/helpertools.service';
+import { log } from './services/logging';
+import { STORED, storeValue } from './services/storage-keys';
 
 const UPDATE_ADVICE = 'К сожалению, не удалось подключиться к интернет-магазину. Проверьте, установлены ли у вас последние  обновления.';
 
@@ -97,7 +99,7 @@ export class AppDemoComponent {
   private readonly location = inject(WindowLocation);
 
   constructor() {
-    this.network.onChange(storeNetworkStatus).catch(error => console.log('Network status events unavailable', error));
+    this.network.onChange(storeNetworkStatus).catch(error => log('Network status events unavailable', error));
     this.platform.ready().then(async () => {
       await this.shell.hideSplash();
       if (this.shell.isNative()) {
@@ -161,7 +163,7 @@ export class AppDemoComponent {
     this.demoService.tryLogin(this.config.appDemoDomain, this.config.appDemoAPIKey).then(
       answer => {
         if ((answer as { response?: unknown } | null)?.response) {
-          localStorage.setItem('txDemoMode', '1');
+          storeValue(STORED.txDemoMode, '1');
           this.setDemoMode(this.config.appDemoDomain, this.config.appDemoAPIKey);
         }
       },

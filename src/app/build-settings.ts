@@ -15,6 +15,9 @@ export interface ShopSettings {
   storeUrlAndroid: string;
   storeUrlIos: string;
   shopStylesheet: string;
+  /** The demo shop's own account, filled into the sign-in form of a demo build on that shop; empty elsewhere. */
+  demoLogin?: string;
+  demoPassword?: string;
   release: boolean;
   isDemo: boolean;
 }

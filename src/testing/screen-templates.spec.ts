@@ -33,10 +33,14 @@ const sourceOf = (key: string) => `src/app/${SOURCE_EXCEPTIONS[key] ?? key}.ts`;
 
 describe('demo shop templates', () => {
   let members: ReturnType<typeof classMembers>;
+  // Reading every screen's source with the type checker takes a while on a busy machine.
   beforeAll(() => {
     localStorage.setItem(TEMPLATE_BUNDLE_KEY, JSON.stringify(templates));
     members = classMembers(keys.map(sourceOf).filter(sourceExists));
-  });
+  }, 120_000);
+  // Test files share one environment: timers the screens started (the request-error clear runs a
+  // second after each flush) run out here, not in the middle of another file's tests; controls still loading their code and icons finish too.
+  afterAll(() => new Promise(resolve => setTimeout(resolve, 1500)));
 
   it('the shop sends at least the tab shell', () => {
     expect(keys).toContain('pages/tabs/tabs.page');
@@ -64,12 +68,22 @@ describe('demo shop templates', () => {
       imports: [IonicModule.forRoot(), module],
       providers: [provideHttpClient(), provideHttpClientTesting(), provideRouter([])],
     });
+    // Specs share one module graph: a component another spec loaded first read no bundle.
+    TestBed.overrideComponent(component, { set: { template: templates[key] } });
     const fixture = TestBed.createComponent(component);
     fixture.detectChanges();
     expect((fixture.nativeElement as HTMLElement).innerHTML).not.toBe('');
+    await controlsLoaded(fixture.nativeElement as HTMLElement);
     fixture.destroy();
   });
 });
+
+/** Ionic loads a control's code when the control first appears; a load still running when the test ends fails the run. */
+async function controlsLoaded(root: HTMLElement): Promise<void> {
+  const controls = [...root.querySelectorAll('*')].filter(element => element.tagName.startsWith('ION-'));
+  const ready = controls.map(element => (element as HTMLElement & { componentOnReady?: () => Promise<unknown> }).componentOnReady?.());
+  await Promise.race([Promise.all(ready), new Promise(resolve => setTimeout(resolve, 2000))]);
+}
 
 describe('template checks catch broken templates', () => {
   it.each([
@@ -100,7 +114,7 @@ describe('template checks catch broken templates', () => {
     // A template reading a member the page lacks is caught.
     const scan = scanTemplate('<ion-button [disabled]="formIsLoading" (click)="refresh()">{{ error }} {{ retries }}</ion-button>', 'probe');
     expect(scan.members.filter(name => !members?.has(name))).toEqual(['retries']);
-  });
+  }, 60_000);
 });
 
 describe('screen sources', () => {

@@ -38,7 +38,11 @@ export function scanTemplate(html: string, key: string): TemplateScan {
     }
     for (const [field, value] of Object.entries(node)) {
       if (!SKIPPED_KEYS.has(field)) {
-        Array.isArray(value) ? value.forEach(walk) : walk(value);
+        if (Array.isArray(value)) {
+          value.forEach(walk);
+        } else {
+          walk(value);
+        }
       }
     }
   };

@@ -5,6 +5,7 @@ import { environment } from '../../environments/environment';
 import { APP_ENVIRONMENT } from '../platform/build.tokens';
 import { NavigationService, NavigationState } from '../services/navigation.service';
 import { TemplateSVGComponent } from './templatesvg.component';
+import { log } from '../services/logging';
 
 const REFRESH_REARM_DELAY = 300;
 
@@ -89,8 +90,8 @@ export abstract class AbstractComponent extends TemplateSVGComponent {
     this.router
       .navigateByUrl('/tabs/' + direction + '/reload', { skipLocationChange: true })
       .then(() => this.router.navigateByUrl(target))
-      .then(() => console.log('page reloaded'))
-      .catch(error => console.log('Page reload failed', url, error));
+      .then(() => log('page reloaded'))
+      .catch(error => log('Page reload failed', url, error));
   }
 }
 

@@ -8,6 +8,7 @@ import { AuthService } from '../services/auth.service';
 import { BonusesService } from '../services/bonuses.service';
 import { ConfigService } from '../services/config.service';
 import { NavigationService } from '../services/navigation.service';
+import { log } from '../services/logging';
 
 const MOBILE_QUERY = '(max-width: 767.98px)';
 
@@ -23,7 +24,7 @@ export function completeRefresher(event: RefresherEvent | null | undefined): voi
     const complete = event?.target?.complete ? () => event.target!.complete!() : event?.detail?.complete ? () => event.detail!.complete!() : null;
     complete?.();
   } catch (error) {
-    console.log('Refresher not completed', error);
+    log('Refresher not completed', error);
   }
 }
 
@@ -85,7 +86,7 @@ export abstract class AbstractBonusesComponent extends AbstractComponent {
     this.bonusesService.bonusBalanceInLoading = true;
     // A copy: the API client writes the common parameters (the token among them) into the record.
     // The service ends the loading state on failure too; nothing else is to be done here.
-    this.bonusesService.getBonuses({ ...this.getBonusesParams }).catch(error => console.log('Bonus balance not loaded', error));
+    this.bonusesService.getBonuses({ ...this.getBonusesParams }).catch(error => log('Bonus balance not loaded', error));
   }
 
   /** Reloads the balance and ends the refresher at once. */

@@ -2,6 +2,8 @@
 // theme's custom properties, so one drawing serves every shop; lighter parts are groups with opacity.
 // The static error pages under error/ carry copies of the status drawings (kept equal by a test).
 
+import { MENU_ICONS } from './menu-icons';
+
 const P = 'var(--tx-color-primary)';
 const L = 'var(--tx-color-primary-light)';
 const W = 'var(--tx-color-white)';
@@ -290,4 +292,5 @@ export const ILLUSTRATIONS: Readonly<Record<string, string>> = Object.freeze({
   'status.wait': STATUS_WAIT,
   'status.update': STATUS_UPDATE,
   notfound: NOTFOUND,
+  ...MENU_ICONS,
 });

@@ -3,6 +3,7 @@ import { Capacitor } from '@capacitor/core';
 import { App } from '@capacitor/app';
 import { SplashScreen } from '@capacitor/splash-screen';
 import { ScreenOrientation } from '@capacitor/screen-orientation';
+import { log } from '../services/logging';
 
 export type PlatformName = 'android' | 'ios' | 'web';
 
@@ -41,7 +42,7 @@ export class CapacitorAppShell implements AppShell {
     try {
       await SplashScreen.hide();
     } catch (error) {
-      console.log('Splash screen could not be hidden', error);
+      log('Splash screen could not be hidden', error);
     }
   }
 
@@ -49,7 +50,7 @@ export class CapacitorAppShell implements AppShell {
     try {
       await ScreenOrientation.lock({ orientation });
     } catch (error) {
-      console.log('Orientation lock unavailable', error);
+      log('Orientation lock unavailable', error);
     }
   }
 
@@ -57,10 +58,10 @@ export class CapacitorAppShell implements AppShell {
     if (!this.isNative()) {
       return;
     }
-    App.addListener('backButton', event => handler(event)).catch(error => console.log('Back button unavailable', error));
+    App.addListener('backButton', event => handler(event)).catch(error => log('Back button unavailable', error));
   }
 
   exitApp(): void {
-    App.exitApp().catch(error => console.log('Exit unavailable', error));
+    App.exitApp().catch(error => log('Exit unavailable', error));
   }
 }

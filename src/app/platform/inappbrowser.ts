@@ -3,6 +3,7 @@ import { Capacitor } from '@capacitor/core';
 import { InAppBrowser } from '@awesome-cordova-plugins/in-app-browser/ngx';
 import type { Observable } from 'rxjs';
 import { WebInAppBrowser } from './inappbrowser.web';
+import { log } from '../services/logging';
 
 export type InAppBrowserEventName = 'loadstart' | 'loadstop' | 'loaderror' | 'exit';
 
@@ -40,7 +41,7 @@ export class NativeInAppBrowser implements InAppBrowserLayer {
   open(url: string, target: string, options: string): InAppBrowserHandle {
     const cordova = (globalThis as { cordova?: { InAppBrowser?: unknown } }).cordova;
     if (!cordova?.InAppBrowser) {
-      console.log('In-app browser plugin is not installed; the page opens over the app');
+      log('In-app browser plugin is not installed; the page opens over the app');
       this.fallback ??= new WebInAppBrowser(document);
       return this.fallback.open(url, target, options);
     }

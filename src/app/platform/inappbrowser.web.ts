@@ -1,5 +1,6 @@
 import { Observable, Subject, filter } from 'rxjs';
 import type { InAppBrowserEventName, InAppBrowserHandle, InAppBrowserLayer, InAppBrowserPageEvent } from './inappbrowser';
+import { log } from '../services/logging';
 
 // No top navigation: a page that tries to break out of the frame must not replace the app.
 const FRAME_SANDBOX = 'allow-forms allow-scripts allow-same-origin allow-popups allow-popups-to-escape-sandbox allow-modals allow-downloads';
@@ -26,7 +27,7 @@ export class WebInAppBrowser implements InAppBrowserLayer {
     }
     const address = resolveAddress(url, this.doc.baseURI, FRAME_SCHEMES);
     if (!address) {
-      console.log('In-app browser refused the address', url);
+      log('In-app browser refused the address', url);
       return new RefusedBrowser(url);
     }
     // Like the native browser, a new page replaces the one still open.
@@ -43,7 +44,7 @@ export class WebInAppBrowser implements InAppBrowserLayer {
   private openSystem(url: string): InAppBrowserHandle {
     const address = resolveAddress(url, this.doc.baseURI, SYSTEM_SCHEMES);
     if (!address) {
-      console.log('System browser refused the address', url);
+      log('System browser refused the address', url);
       return new RefusedBrowser(url);
     }
     this.doc.defaultView?.open(address, '_blank', 'noopener,noreferrer');

@@ -31,7 +31,10 @@ describe('native transport', () => {
 
   it.each([
     ['a time-out', new Error('The request timed out.'), -4],
-    ['no connection', new Error('Unable to resolve host'), -1],
+    ['no connection on Android', new Error('Unable to resolve host "shop.example": No address associated with hostname'), -6],
+    ['no connection on iOS', new Error('The Internet connection appears to be offline.'), -6],
+    ['a refused connection', new Error('Failed to connect to shop.example/10.0.0.1:443'), -6],
+    ['any other failure', new Error('SSL handshake aborted'), -1],
   ])('%s rejects with a negative status', async (_case, error, status) => {
     const http = plugin();
     http.request.mockRejectedValue(error);

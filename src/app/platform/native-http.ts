@@ -1,6 +1,6 @@
 import { InjectionToken } from '@angular/core';
 import { CapacitorHttp } from '@capacitor/core';
-import { TransportFailure } from './transport-failure';
+import { FAILED_WITHOUT_ANSWER, NO_CONNECTION, TIMED_OUT, TransportFailure } from './transport-failure';
 
 export interface NativeHttpRequest {
   method: 'GET' | 'POST';
@@ -25,8 +25,14 @@ export interface NativeHttp {
 }
 
 // Codes of the native client for failures without an HTTP answer.
-export const NATIVE_TIMEOUT = -4;
-export const NATIVE_FAILURE = -1;
+export const NATIVE_TIMEOUT = TIMED_OUT;
+export const NATIVE_FAILURE = FAILED_WITHOUT_ANSWER;
+export const NATIVE_NO_CONNECTION = NO_CONNECTION;
+
+// How Android (java.net) and iOS (NSURLError) word a request that never reached the server.
+const NO_CONNECTION_TEXT =
+  /unable to resolve host|unknownhost|no address associated|failed to connect|connectexception|network is unreachable|internet connection appears to be offline|not connected to the internet|could not connect to the server|cannot find host|hostname could not be found|network connection was lost/i;
+const TIMEOUT_TEXT = /time(d)?\s?out/i;
 
 type HttpPlugin = Pick<typeof CapacitorHttp, 'request'>;
 
@@ -69,7 +75,12 @@ function toNativeFailure(error: unknown): TransportFailure {
     return error as TransportFailure;
   }
   const message = String((error as { message?: unknown })?.message ?? error);
-  return { status: /time(d)?\s?out/i.test(message) ? NATIVE_TIMEOUT : NATIVE_FAILURE, message };
+  const code = (error as { code?: unknown })?.code;
+  const text = `${message} ${typeof code === 'string' ? code : ''}`;
+  if (TIMEOUT_TEXT.test(text)) {
+    return { status: NATIVE_TIMEOUT, message };
+  }
+  return { status: NO_CONNECTION_TEXT.test(text) ? NATIVE_NO_CONNECTION : NATIVE_FAILURE, message };
 }
 
 export const NATIVE_HTTP = new InjectionToken<NativeHttp>('NATIVE_HTTP', {

@@ -1,5 +1,6 @@
 import { InjectionToken } from '@angular/core';
 import { Network } from '@capacitor/network';
+import { STORED, storeValue } from '../services/storage-keys';
 
 /** The device's connection state; the browser's online flag outside the native shell. */
 export interface NetworkStatusSource {
@@ -21,5 +22,5 @@ export const NETWORK_STATUS = new InjectionToken<NetworkStatusSource>('NETWORK_S
 
 /** The last known connection state, which the API client reads before every flush. */
 export function storeNetworkStatus(connected: boolean): void {
-  localStorage.setItem('networkStatus', connected ? 'true' : 'false');
+  storeValue(STORED.networkStatus, connected ? 'true' : 'false');
 }

@@ -13,6 +13,8 @@ export interface TelegramBackButton {
 export interface TelegramWebApp {
   /** The signed launch data of the Mini App. */
   initData: string;
+  /** The Telegram client, e.g. "tdesktop" for the desktop app. */
+  platform?: string;
   BackButton: TelegramBackButton;
   enableClosingConfirmation(): void;
   openInvoice(url: string, callback?: (status: string) => void): void;

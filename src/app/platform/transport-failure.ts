@@ -13,3 +13,14 @@ export interface TransportFailure {
 export function isTransportFailure(value: unknown): value is TransportFailure {
   return value !== null && typeof value === 'object' && ('status' in value || 'message' in value);
 }
+
+/** Every request to the shop, native or web, is given up after this long. */
+export const REQUEST_TIME_LIMIT = 20_000;
+
+// Codes for failures without an HTTP answer, as the native HTTP client reports them.
+/** Any other failure without an answer. */
+export const FAILED_WITHOUT_ANSWER = -1;
+/** The request took longer than its time limit. */
+export const TIMED_OUT = -4;
+/** The request never reached the server: no network connection, or the host could not be found. */
+export const NO_CONNECTION = -6;

@@ -1,11 +1,12 @@
 import { InjectionToken, inject } from '@angular/core';
 import { HttpClient, HttpErrorResponse } from '@angular/common/http';
-import { Observable, firstValueFrom } from 'rxjs';
-import { TransportFailure } from './transport-failure';
+import { Observable, TimeoutError, firstValueFrom, timeout } from 'rxjs';
+import { REQUEST_TIME_LIMIT, TIMED_OUT, TransportFailure } from './transport-failure';
 
 /**
  * The browser's HTTP client: resolves with the parsed JSON answer, rejects with a
- * TransportFailure (status 0 without connection, the HTTP status, 200 for an answer that is no JSON).
+ * TransportFailure (status 0 without connection, the HTTP status, 200 for an answer that is no JSON,
+ * -4 when no answer came within the 20 s every shop request gets).
  */
 export interface WebHttp {
   get(url: string): Promise<unknown>;
@@ -17,18 +18,21 @@ export interface WebHttp {
 export class AngularWebHttp implements WebHttp {
   private readonly http = inject(HttpClient);
 
+  constructor(private readonly timeLimit = REQUEST_TIME_LIMIT) {}
+
   get(url: string): Promise<unknown> {
-    return settle(this.http.get<unknown>(url));
+    return settle(this.http.get<unknown>(url), this.timeLimit);
   }
 
   post(url: string, body: unknown, headers: Record<string, string>): Promise<unknown> {
-    return settle(this.http.post<unknown>(url, body ?? null, { headers, withCredentials: true }));
+    return settle(this.http.post<unknown>(url, body ?? null, { headers, withCredentials: true }), this.timeLimit);
   }
 }
 
-async function settle(request: Observable<unknown>): Promise<unknown> {
+async function settle(request: Observable<unknown>, timeLimit: number): Promise<unknown> {
   try {
-    return await firstValueFrom(request);
+    // Unsubscribing at the limit aborts the request itself.
+    return await firstValueFrom(request.pipe(timeout({ first: timeLimit })));
   } catch (error) {
     throw toWebFailure(error);
   }
@@ -36,7 +40,12 @@ async function settle(request: Observable<unknown>): Promise<unknown> {
 
 export function toWebFailure(error: unknown): TransportFailure {
   if (error instanceof HttpErrorResponse) {
-    return { status: error.status, statusText: error.statusText, message: error.message };
+    // The message names the whole address, secrets and all; the status says what went wrong.
+    const message = error.status === 200 ? 'The answer is no JSON' : error.status === 0 ? 'No connection' : `HTTP ${error.status} ${error.statusText}`.trim();
+    return { status: error.status, statusText: error.statusText, message };
+  }
+  if (error instanceof TimeoutError) {
+    return { status: TIMED_OUT, message: 'The request timed out' };
   }
   return { message: String((error as { message?: unknown })?.message ?? error) };
 }

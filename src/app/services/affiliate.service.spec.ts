@@ -1,14 +1,14 @@
 import { TestBed } from '@angular/core/testing';
 import { HttpRequestService } from './httprequest.service';
 import { AffiliateService } from './affiliate.service';
-import { FakeApi } from './fake-api.testing';
+import { FakeApi } from '../../testing/fake-api';
 import { Affiliate } from '../models/affiliate/affiliate.model';
 import { Warehouse } from '../models/product/warehouse.model';
 
 const URL = { list: '/m/affiliate.getList', warehouses: '/m/affiliate.getLinkedWarehouses', set: '/m/affiliate.set' };
 
 function setUp() {
-  const api = new FakeApi();
+  const api = new FakeApi({ hold: true });
   TestBed.configureTestingModule({ providers: [{ provide: HttpRequestService, useValue: api }] });
   const service = TestBed.inject(AffiliateService);
   Object.assign(service, { affiliateGetListUrl: URL.list, affiliateGetLinkedWarehousesUrl: URL.warehouses, affiliateSetUrl: URL.set });

@@ -5,13 +5,14 @@ import { HelperToolsService } from './helpertools.service';
 import { Affiliate } from '../models/affiliate/affiliate.model';
 import { Warehouse } from '../models/product/warehouse.model';
 import { isObject, listOf } from '../models/values';
+import { STORED, readValue, storeValue } from './storage-keys';
 
 // Answers are read member by member; their shape is the shop's.
 type AnyAnswer = any;
 type Params = Record<string, any>;
 
 // The API client reads the same key to send custom[affiliate_id] with every request.
-const CURRENT_AFFILIATE_KEY = 'currentAffiliate';
+const CURRENT_AFFILIATE_KEY = STORED.currentAffiliate;
 
 /** The shop's branches and the customer's current one. */
 @Injectable({ providedIn: 'root' })
@@ -58,7 +59,7 @@ export class AffiliateService {
 
   /** The stored branch; false when none is stored (or the stored text is unreadable). */
   getCurrentAffiliate(): Affiliate | false {
-    const stored = localStorage.getItem(CURRENT_AFFILIATE_KEY);
+    const stored = readValue(CURRENT_AFFILIATE_KEY);
     if (!stored) {
       return false;
     }
@@ -75,7 +76,7 @@ export class AffiliateService {
     if (!affiliate) {
       return;
     }
-    localStorage.setItem(CURRENT_AFFILIATE_KEY, JSON.stringify(affiliate));
+    storeValue(CURRENT_AFFILIATE_KEY, JSON.stringify(affiliate));
   }
 
   affiliateIsUpdated(): void {

@@ -1,14 +1,14 @@
 import { TestBed } from '@angular/core/testing';
 import { HttpRequestService } from './httprequest.service';
 import { ArticlesService } from './articles.service';
-import { FakeApi } from './fake-api.testing';
+import { FakeApi } from '../../testing/fake-api';
 import { Article } from '../models/article/article.model';
 import { ArticleCategory } from '../models/article/articlecategory.model';
 
 const URL = { categories: '/m/article.getCategoryList', list: '/m/article.getList', one: '/m/article.get' };
 
 function setUp() {
-  const api = new FakeApi();
+  const api = new FakeApi({ hold: true });
   TestBed.configureTestingModule({ providers: [{ provide: HttpRequestService, useValue: api }] });
   const service = TestBed.inject(ArticlesService);
   Object.assign(service, { articleGetCategoryListUrl: URL.categories, articleGetListUrl: URL.list, articleGetUrl: URL.one });

@@ -78,7 +78,9 @@ describe('AuthService', () => {
       ['a user that is no JSON', '{"id": 12,', 'tok-1'],
       ['a user that is a list', '[12]', 'tok-1'],
       ['a user that is JSON null', 'null', 'tok-1'],
-      ['a token with blanks and control characters', '{"id": 12}', 'tok 1\n'],
+      ['a token with a line break', '{"id": 12}', 'tok1\n'],
+      ['a token with a NUL character', '{"id": 12}', 'tok\u00001'],
+      ['a token with DEL', '{"id": 12}', 'tok\u007f1'],
     ])('%s counts as signed out and the damaged session is removed', (_case, user, token) => {
       localStorage.setItem('oAuthToken', token);
       localStorage.setItem('currentUserId', '12');
@@ -89,6 +91,20 @@ describe('AuthService', () => {
       expect(localStorage.getItem('currentUser')).toBeNull();
       expect(localStorage.getItem('currentUserId')).toBeNull();
       expect(emitted).toEqual([]);
+    });
+
+    it.each([
+      ['a blank', 'tok 1'],
+      ['Cyrillic letters', 'токен-1'],
+      ['a lone surrogate', 'tok\uD8001'],
+    ])('a stored token with %s is kept as the shop gave it and the customer stays signed in', (_case, token) => {
+      localStorage.setItem('oAuthToken', token);
+      localStorage.setItem('currentUserId', '12');
+      localStorage.setItem('currentUser', '{"id": 12}');
+      const { auth } = setUp();
+      expect(auth.isAuth()).toBe(true);
+      expect(auth.getToken()).toBe(token);
+      expect(localStorage.getItem('currentUser')).toBe('{"id": 12}');
     });
 
     it('password fields of an old stored user are not restored', () => {

@@ -6,15 +6,18 @@ import { TELEGRAM_HOST } from '../platform/telegram';
 import { HelperToolsService } from './helpertools.service';
 import { ApiAnswer, HttpRequestService, RequestParams } from './httprequest.service';
 import { TelegramService } from './telegram.service';
+import { log } from './logging';
+import { STORED, StoredKey, readValue, removeValue, storeValue } from './storage-keys';
 
-export const TOKEN_KEY = 'oAuthToken';
-export const CURRENT_USER_KEY = 'currentUser';
-export const CURRENT_USER_ID_KEY = 'currentUserId';
+export const TOKEN_KEY = STORED.token;
+export const CURRENT_USER_KEY = STORED.currentUser;
+export const CURRENT_USER_ID_KEY = STORED.currentUserId;
 
 // Password fields of the user record (and the usual variants) never reach the storage.
 const PASSWORD_FIELD = /^(pass|password|passConfirm|passwordConfirm|openpass|openpassConfirm|regOpenpass|regPass2|newPass|newPassConfirm)$/i;
-// A token is one word of printable characters; anything else is a damaged value.
-const TOKEN_TEXT = /^[\x21-\x7e]+$/;
+// The token is kept exactly as the shop gave it; only control characters mark a damaged value.
+// eslint-disable-next-line no-control-regex
+const DAMAGED_TOKEN = /[\x00-\x1f\x7f]/;
 
 type AnswerResult = Promise<ApiAnswer | undefined>;
 
@@ -142,7 +145,7 @@ export class AuthService {
   logout(): void {
     if (this.env.telegram && this.isAuth()) {
       // Queued while the token is still stored, so it carries it; it leaves with the next flush.
-      this.telegram.logout().catch(error => console.log('Telegram sign-out not confirmed', error));
+      this.telegram.logout().catch(error => log('Telegram sign-out not confirmed', error));
     }
     this.clearStoredSession();
     this.user = new User();
@@ -163,7 +166,7 @@ export class AuthService {
   }
 
   getToken(): string {
-    return localStorage.getItem(TOKEN_KEY) || '';
+    return readValue(TOKEN_KEY) || '';
   }
 
   setToken(token: string): void {
@@ -187,16 +190,16 @@ export class AuthService {
 
   private queueAndFlush(url: string, params: RequestParams, method: 'GET' | 'POST'): AnswerResult {
     const result = this.api.addRequestToBuffer(url, params);
-    this.api.sendRequestsPartially(method).catch(error => console.log('Flush failed', error));
+    this.api.sendRequestsPartially(method).catch(error => log('Flush failed', error));
     return result;
   }
 
   /** The stored user without any emission; a damaged user or token counts as signed out. */
   private restoreSession(): void {
-    const storedToken = localStorage.getItem(TOKEN_KEY);
-    const storedUser = localStorage.getItem(CURRENT_USER_KEY);
-    if (storedToken && !TOKEN_TEXT.test(storedToken)) {
-      console.log('Stored sign-in token is damaged; signed out');
+    const storedToken = readValue(TOKEN_KEY);
+    const storedUser = readValue(CURRENT_USER_KEY);
+    if (storedToken && DAMAGED_TOKEN.test(storedToken)) {
+      log('Stored sign-in token is damaged; signed out');
       this.clearStoredSession();
       return;
     }
@@ -210,7 +213,7 @@ export class AuthService {
       record = undefined;
     }
     if (!record || typeof record !== 'object' || Array.isArray(record)) {
-      console.log('Stored user is damaged; signed out');
+      log('Stored user is damaged; signed out');
       this.clearStoredSession();
       return;
     }
@@ -219,16 +222,12 @@ export class AuthService {
 
   private clearStoredSession(): void {
     for (const key of [TOKEN_KEY, CURRENT_USER_ID_KEY, CURRENT_USER_KEY]) {
-      localStorage.removeItem(key);
+      removeValue(key);
     }
   }
 
-  private store(key: string, value: string): void {
-    try {
-      localStorage.setItem(key, value);
-    } catch (error) {
-      console.log('Could not store', key, error);
-    }
+  private store(key: StoredKey, value: string): void {
+    storeValue(key, value);
   }
 }
 

@@ -3,6 +3,7 @@ import { HttpRequestService } from './httprequest.service';
 import { HelperToolsService } from './helpertools.service';
 import { Banner } from '../models/banner/banner.model';
 import { listOf } from '../models/values';
+import { log } from './logging';
 
 // Answers are read member by member; their shape is the shop's.
 type AnyAnswer = any;
@@ -25,8 +26,8 @@ export class BannersService {
         return banners;
       },
       error => {
-        console.log('BannersService');
-        console.log(error);
+        log('BannersService');
+        log(error);
         return banners;
       },
     );

@@ -2,14 +2,14 @@ import { TestBed } from '@angular/core/testing';
 import { HttpRequestService } from './httprequest.service';
 import { BonusesService } from './bonuses.service';
 import { BonusCardService } from './bonuscard.service';
-import { FakeApi } from './fake-api.testing';
+import { FakeApi } from '../../testing/fake-api';
 import { Bonus } from '../models/bonuses/bonus.model';
 import { BonusCard } from '../models/bonuscard/bonuscard.model';
 
 const URL = { bonuses: '/m/user.getBonuses', card: '/m/bonusCard.get', fields: '/m/bonusCard.getFields', add: '/m/bonusCard.add' };
 
 function setUp() {
-  const api = new FakeApi();
+  const api = new FakeApi({ hold: true });
   TestBed.configureTestingModule({ providers: [{ provide: HttpRequestService, useValue: api }] });
   const bonuses = TestBed.inject(BonusesService);
   bonuses.userGetBonusesUrl = URL.bonuses;

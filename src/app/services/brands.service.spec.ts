@@ -2,14 +2,14 @@ import { TestBed } from '@angular/core/testing';
 import { HttpRequestService } from './httprequest.service';
 import { BrandsService } from './brands.service';
 import { BannersService } from './banners.service';
-import { FakeApi } from './fake-api.testing';
+import { FakeApi } from '../../testing/fake-api';
 import { Brand } from '../models/brand/brand.model';
 import { Banner } from '../models/banner/banner.model';
 
 const URL = { brands: '/m/brand.getList', brand: '/m/brand.get', banners: '/m/banner.getList' };
 
 function setUp() {
-  const api = new FakeApi();
+  const api = new FakeApi({ hold: true });
   TestBed.configureTestingModule({ providers: [{ provide: HttpRequestService, useValue: api }] });
   const brands = TestBed.inject(BrandsService);
   Object.assign(brands, { brandGetListUrl: URL.brands, brandGetUrl: URL.brand });

@@ -3,6 +3,7 @@ import { HttpRequestService } from './httprequest.service';
 import { HelperToolsService } from './helpertools.service';
 import { Brand } from '../models/brand/brand.model';
 import { isSet, listOf } from '../models/values';
+import { log } from './logging';
 
 export interface BrandItems {
   brands: Brand[];
@@ -71,6 +72,6 @@ export class BrandsService {
 }
 
 function logFailure(error: unknown): void {
-  console.log('BrandsService');
-  console.log(error);
+  log('BrandsService');
+  log(error);
 }

@@ -3,7 +3,7 @@ import { HttpRequestService } from './httprequest.service';
 import { ToastService } from './toast.service';
 import { CartService } from './cart.service';
 import { ProductsService } from './products.service';
-import { FakeApi } from './fake-api.testing';
+import { FakeApi } from '../../testing/fake-api';
 import { CartData } from '../models/cart/cartdata.model';
 import { CartItem } from '../models/cart/cartitem.model';
 
@@ -17,7 +17,7 @@ const URL = {
 };
 
 function setUp(kinds: string[] = ['product_add_to_card']) {
-  const api = new FakeApi();
+  const api = new FakeApi({ hold: true });
   const effects: string[] = [];
   const toast = {
     toastNotifications: kinds,

@@ -9,12 +9,13 @@ import { CartItem } from '../models/cart/cartitem.model';
 import { CartCouponItem } from '../models/cart/cartcouponitem.model';
 import type { InCartEntry } from '../models/product/product.model';
 import { Id, isNonEmptyText, isObject, isSet, listOf, readSessionMap, toNumber } from '../models/values';
+import { SESSION_STORED, storeSessionValue } from './storage-keys';
 
 // Answers are read member by member; their shape is the shop's.
 type AnyAnswer = any;
 type Params = Record<string, any>;
 
-const IN_CART_KEY = 'inCart';
+const IN_CART_KEY = SESSION_STORED.inCart;
 
 /**
  * The shop's cart. Every change is announced twice, in a fixed order: the in-cart change on
@@ -188,7 +189,7 @@ function isNonZero(value: unknown): boolean {
 
 function writeMap(map: Record<string, unknown>): void {
   try {
-    sessionStorage.setItem(IN_CART_KEY, JSON.stringify(map));
+    storeSessionValue(IN_CART_KEY, JSON.stringify(map));
   } catch {
     // A blocked storage loses only the mirror; the next cart signal rebuilds it.
   }

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { HttpRequestService } from './httprequest.service';
 import { ConfigService } from './config.service';
 import { CategoriesService } from './categories.service';
-import { FakeApi, settle } from './fake-api.testing';
+import { FakeApi, settle } from '../../testing/fake-api';
 import { Category } from '../models/category/category.model';
 import { CategoryForSearch } from '../models/category/categoryforsearch.model';
 import { Product } from '../models/product/product.model';
@@ -10,7 +10,7 @@ import { Product } from '../models/product/product.model';
 const URL = { categories: '/m/category.getList', products: '/m/product.getList', offers: '/m/product.getOffersList' };
 
 function setUp(catalogConfig?: Record<string, unknown>) {
-  const api = new FakeApi();
+  const api = new FakeApi({ hold: true });
   TestBed.configureTestingModule({ providers: [{ provide: HttpRequestService, useValue: api }] });
   const config = TestBed.inject(ConfigService);
   config.catalogConfig = catalogConfig as never;

@@ -10,6 +10,8 @@ import { CategoryFilterCost } from '../models/category/categoryfiltercost.model'
 import { CategoryFilterProperty } from '../models/category/categoryfilterproperty.model';
 import { OffersAnswer, Product } from '../models/product/product.model';
 import { isObject, isSet, listOf } from '../models/values';
+import { log } from './logging';
+import { STORED, readValue, storeValue } from './storage-keys';
 
 // Answers are read member by member; their shape is the shop's.
 type AnyAnswer = any;
@@ -47,7 +49,7 @@ export class CategoriesService {
     { type: 'num desc', title: 'По наличию' },
   ];
 
-  categoryStorageKey = 'categorySort';
+  categoryStorageKey = STORED.categorySort;
 
   private readonly api = inject(HttpRequestService);
   private readonly config = inject(ConfigService);
@@ -59,14 +61,14 @@ export class CategoriesService {
 
   /** The stored sort; the first call stores the catalog's configured default when nothing is. */
   getCurrentSort(): string | undefined {
-    const stored = localStorage.getItem(this.categoryStorageKey);
+    const stored = readValue(this.categoryStorageKey);
     if (isSet(stored)) {
       return stored as string;
     }
     const catalog = this.config.catalogConfig as Record<string, unknown> | undefined | null;
     if (catalog && isSet(catalog['listDefaultOrder']) && isSet(catalog['listDefaultOrderDirection'])) {
       const sort = `${catalog['listDefaultOrder']} ${catalog['listDefaultOrderDirection']}`;
-      localStorage.setItem(this.categoryStorageKey, sort);
+      storeValue(this.categoryStorageKey, sort);
       return sort;
     }
     return undefined;
@@ -79,7 +81,7 @@ export class CategoriesService {
 
   /** Stored as given, without checking it against the list. */
   setCurrentSort(sort: string): void {
-    localStorage.setItem(this.categoryStorageKey, sort);
+    storeValue(this.categoryStorageKey, sort);
   }
 
   /** Queues one category level; the caller flushes. Any failure resolves with no value. */
@@ -203,12 +205,12 @@ export class CategoriesService {
     if (isObject(record) && isSet(record['offers_list_info'])) {
       this.products.fillProductOffersInfo(product, record['offers_list_info'] as OffersAnswer);
     } else {
-      this.products.getOffers(product, { product_id: product.id }).catch(error => console.log('CategoriesService', error));
+      this.products.getOffers(product, { product_id: product.id }).catch(error => log('CategoriesService', error));
     }
     return product;
   }
 }
 
 function logFailure(error: unknown): void {
-  console.log('CategoriesService', error);
+  log('CategoriesService', error);
 }

@@ -5,6 +5,7 @@ import { APP_SHELL } from '../platform/appshell';
 import { HelperToolsService } from './helpertools.service';
 import { HttpRequestService } from './httprequest.service';
 import { ToastService } from './toast.service';
+import { log } from './logging';
 
 /** What the vendor's release-info method answers. */
 export interface ReleaseInfoAnswer {
@@ -52,7 +53,7 @@ export class CheckService {
   /** Shows the new-version toast when the store holds a release newer than this build. */
   appReleaseResultProcessing(result: ReleaseInfoAnswer | null): void {
     if (!result || !result.response || !result.response.success) {
-      console.log(result);
+      log(result);
       return;
     }
     const data = result.response.data;
@@ -91,18 +92,18 @@ export class CheckService {
       answer => {
         const result = answer as { response?: { success?: boolean; error?: unknown } };
         if (result?.response?.success) {
-          console.log('Заказ успешно добавлен');
+          log('Заказ успешно добавлен');
         } else if (result?.response) {
-          console.log('Произошла ошибка при добавлении заказа:', result.response.error);
+          log('Произошла ошибка при добавлении заказа:', result.response.error);
         } else {
-          console.log('Произошла ошибка при добавлении заказа:', result);
+          log('Произошла ошибка при добавлении заказа:', result);
         }
       },
       error => {
         if (error) {
-          console.log('Произошла ошибка при добавлении заказа:', error);
+          log('Произошла ошибка при добавлении заказа:', error);
         } else {
-          console.log('Произошла ошибка при добавлении заказа:');
+          log('Произошла ошибка при добавлении заказа:');
         }
       },
     );

@@ -5,7 +5,7 @@ import { AuthService } from './auth.service';
 import { CartService } from './cart.service';
 import { CheckoutService } from './checkout.service';
 import { ProductsService } from './products.service';
-import { FakeApi } from './fake-api.testing';
+import { FakeApi } from '../../testing/fake-api';
 import { City } from '../models/checkout/city.model';
 import { Delivery } from '../models/checkout/delivery.model';
 import { Order } from '../models/order/order';
@@ -27,7 +27,7 @@ const URL = {
 };
 
 function setUp(signedIn = true) {
-  const api = new FakeApi();
+  const api = new FakeApi({ hold: true });
   TestBed.configureTestingModule({
     providers: [
       { provide: HttpRequestService, useValue: api },

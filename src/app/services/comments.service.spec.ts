@@ -1,13 +1,13 @@
 import { TestBed } from '@angular/core/testing';
 import { HttpRequestService } from './httprequest.service';
 import { CommentsService } from './comments.service';
-import { FakeApi } from './fake-api.testing';
+import { FakeApi } from '../../testing/fake-api';
 import { Comment } from '../models/comment/comment.model';
 
 const URL = { list: '/m/comment.getList', add: '/m/comment.add', check: '/m/comment.check' };
 
 function setUp() {
-  const api = new FakeApi();
+  const api = new FakeApi({ hold: true });
   TestBed.configureTestingModule({ providers: [{ provide: HttpRequestService, useValue: api }] });
   const service = TestBed.inject(CommentsService);
   Object.assign(service, { commentGetListUrl: URL.list, commentAddUrl: URL.add, commentCheckUrl: URL.check });

@@ -4,7 +4,7 @@ import { AuthService } from './auth.service';
 import { ToastService } from './toast.service';
 import { FavoriteService, FavoriteChange } from './favorite.service';
 import { ProductsService } from './products.service';
-import { FakeApi, settle } from './fake-api.testing';
+import { FakeApi, settle } from '../../testing/fake-api';
 import { Product } from '../models/product/product.model';
 
 const URL = {
@@ -16,7 +16,7 @@ const URL = {
 };
 
 function setUp(kinds = ['product_add_to_favorite', 'product_delete_from_favorite']) {
-  const api = new FakeApi();
+  const api = new FakeApi({ hold: true });
   const effects: string[] = [];
   const toast = {
     toastNotifications: kinds,
@@ -115,6 +115,19 @@ describe('FavoriteService', () => {
     vi.restoreAllMocks();
   });
 
+  it('tells the caller whether the shop took the toggle, with the reason when it did not', async () => {
+    const { api, service } = setUp();
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const taken = service.updateTotalCount(product(10));
+    api.respond(URL.add, { response: { success: true } });
+    const refused = service.updateTotalCount(product(11));
+    const reason = { error: { code: 'x', title: 'Нет связи с магазином' } };
+    api.fail(URL.add, reason);
+    expect(await taken).toEqual({ done: true });
+    expect(await refused).toEqual({ done: false, error: reason });
+    vi.restoreAllMocks();
+  });
+
   it('clear emits a removal per given product before resolving the answer', async () => {
     const { api, service, changes } = setUp();
     const answer = { response: { success: true } };
@@ -165,6 +178,28 @@ describe('FavoriteService', () => {
     api.respond(URL.list, answer);
     const result = (await pending)!;
     expect([result.products.length, result.totalCount]).toEqual([count, total]);
+  });
+
+  it.each([
+    ['offers without response', { error: { code: 'x' } }],
+    ['offers that are no record', 'broken'],
+  ])('one record with malformed embedded %s comes without offers; the rest of the list stands', async (_case, info) => {
+    const { api, service } = setUp();
+    const pending = service.getFavoriteList();
+    api.respond(URL.list, {
+      response: {
+        list: [
+          { id: 1, offers_list_info: info },
+          { id: 2, offers_list_info: { response: { offers: [{ id: 9 }] } } },
+        ],
+        summary: { total: 2 },
+      },
+    });
+    const result = (await pending)!;
+    expect(result.products.map(item => item.id)).toEqual([1, 2]);
+    expect(result.products[0].offers).toEqual([]);
+    expect(result.products[1].offer?.id).toBe(9);
+    expect(result.totalCount).toBe(2);
   });
 
   it('getFavoriteList resolves nothing without response', async () => {

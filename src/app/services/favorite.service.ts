@@ -8,6 +8,8 @@ import { ProductsService } from './products.service';
 import { Product } from '../models/product/product.model';
 import { Category } from '../models/category/category.model';
 import { Id, isObject, isSet, listOf, readSessionMap } from '../models/values';
+import { log } from './logging';
+import { SESSION_STORED, storeSessionValue } from './storage-keys';
 
 // Answers are read member by member; their shape is the shop's.
 type AnyAnswer = any;
@@ -18,12 +20,15 @@ export interface FavoriteChange {
   addOrDelete: boolean;
 }
 
+/** How a favourite toggle ended: done once the shop answered, else the reason it failed. */
+export type FavoriteToggle = { done: true } | { done: false; error: unknown };
+
 export interface FavoriteItems {
   products: Product[];
   totalCount: number;
 }
 
-const IN_FAVORITE_KEY = 'inFavorite';
+const IN_FAVORITE_KEY = SESSION_STORED.inFavorite;
 
 /** The customer's favourites (no sign-in needed) and the per-launch map `inFavorite`. */
 @Injectable({ providedIn: 'root' })
@@ -46,15 +51,22 @@ export class FavoriteService {
 
   /**
    * Toggles one favourite. The direction comes from the map, not from the product's own field,
-   * which the view has already flipped. The change is emitted once the answer has been handled.
+   * which the view has already flipped. The change is emitted once the answer has been handled;
+   * the result tells the view whether the shop took it, so a refused toggle can be put back.
    */
-  updateTotalCount(product: Product): void {
+  updateTotalCount(product: Product): Promise<FavoriteToggle> {
     const add = FavoriteService.isInFavorite(product?.id) !== true;
     const request = this.addToFavorite(product, add);
     this.api.sendRequestsPartially();
-    request.then(
-      () => this.changes.next({ product, addOrDelete: add }),
-      error => console.log('FavoriteService', error),
+    return request.then(
+      () => {
+        this.changes.next({ product, addOrDelete: add });
+        return { done: true } as const;
+      },
+      error => {
+        log('FavoriteService', error);
+        return { done: false, error } as const;
+      },
     );
   }
 
@@ -98,9 +110,14 @@ export class FavoriteService {
           product.fillCurrency(response.current_currency);
         }
         if (product.offersListInfo) {
-          this.products.fillProductOffersInfo(product, product.offersListInfo);
+          try {
+            this.products.fillProductOffersInfo(product, product.offersListInfo);
+          } catch (error) {
+            // Malformed embedded offers: this product comes without offers, the list stands.
+            log('FavoriteService', error);
+          }
         } else {
-          this.products.getOffers(product, { product_id: product.id }).catch(error => console.log('FavoriteService', error));
+          this.products.getOffers(product, { product_id: product.id }).catch(error => log('FavoriteService', error));
           offersQueued = true;
         }
         result.products.push(product);
@@ -153,7 +170,7 @@ export class FavoriteService {
 
 function writeMap(map: Record<string, unknown>): void {
   try {
-    sessionStorage.setItem(IN_FAVORITE_KEY, JSON.stringify(map));
+    storeSessionValue(IN_FAVORITE_KEY, JSON.stringify(map));
   } catch {
     // A blocked storage loses only the mirror; the tab shell rebuilds it from the server.
   }

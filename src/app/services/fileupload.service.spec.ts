@@ -164,11 +164,29 @@ describe('FileUploadService', () => {
       expect(service.files).toEqual(['h2']);
     });
 
-    it('a result after the list was emptied still keeps its hash and announces the empty list', async () => {
+    it('a result after a new composer emptied the lists is not attached to the next message', async () => {
       const { service, http, emitted } = setUp();
       addEntry(service, 'a.jpg');
       const done = service.uploadFileFromStorage(file('a.jpg'));
-      service.attachedFiles.splice(0);
+      // A new composer starts: both lists are new and empty.
+      service.files = [];
+      service.attachedFiles = [];
+      const next = addEntry(service, 'b.jpg');
+      const second = service.uploadFileFromStorage(file('b.jpg'));
+      const [first, own] = http.match(() => true);
+      first.flush({ success: true, public_hash: 'h9' });
+      await done;
+      expect(service.files).toEqual([]);
+      expect(next.status).toBe('process');
+      own.flush({ success: true, public_hash: 'h10' });
+      await second;
+      expect([service.files, next.publicHash]).toEqual([['h10'], 'h10']);
+      expect(emitted).toEqual([['b.jpg:process'], ['b.jpg:success']]);
+    });
+
+    it('a result with no entry of its own still keeps its hash and announces the list', async () => {
+      const { service, http, emitted } = setUp();
+      const done = service.uploadFileFromStorage(file('a.jpg'));
       http.expectOne(() => true).flush({ success: true, public_hash: 'h9' });
       await done;
       expect([service.files, emitted]).toEqual([['h9'], [[]]]);

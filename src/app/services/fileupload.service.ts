@@ -7,6 +7,7 @@ import { AttachedFile } from '../models/support/attachedfile.model';
 import { isObject } from '../models/values';
 import { APP_CONSTANTS } from '../platform/build.tokens';
 import { NATIVE_FILE_UPLOAD } from '../platform/fileupload';
+import { log } from './logging';
 
 /** The members of an upload answer that the composer reads. */
 export interface UploadAnswer {
@@ -143,7 +144,7 @@ export class FileUploadService {
       try {
         await firstValueFrom(this.http.post(this.getRequestUrl(this.removeUrl, hash), {}, { headers: WEB_HEADERS }));
       } catch (error) {
-        console.log('File remove error:', HelperToolsService.maskSecrets(describe(error)));
+        log('File remove error:', HelperToolsService.maskSecrets(describe(error)));
       }
     }
     this.deleteAttachedFile(hash);
@@ -159,6 +160,7 @@ export class FileUploadService {
       return;
     }
     for (let index = this.attachedFiles.length - 1; index >= 0; index--) {
+      // The shop may give the hash as a number in one answer and as text in another.
       // eslint-disable-next-line eqeqeq
       if (this.attachedFiles[index].publicHash == hash) {
         this.attachedFiles.splice(index, 1);
@@ -205,7 +207,13 @@ export class FileUploadService {
   private applyResult(entry: AttachedFile | null, answer: UploadAnswer | null): void {
     const hash = answer?.public_hash;
     if (answer && answer.success && typeof hash === 'string' && hash !== '') {
-      this.files.push(hash);
+      // An upload whose entry has left the composer (a new composer started, its message went
+      // out) must not ride along, unseen, with a later message.
+      if (!entry || this.isListed(entry)) {
+        this.files.push(hash);
+      } else {
+        log('File upload finished after its entry was gone; not attached:', hash);
+      }
       if (this.isListed(entry)) {
         entry.status = 'success';
         entry.publicHash = hash;
@@ -221,14 +229,14 @@ export class FileUploadService {
           entry.error = UPLOAD_FAILED;
         }
       }
-      console.log('File upload answer:', answer);
+      log('File upload answer:', answer);
     }
     this.release(entry);
     this.updateAddedFiles();
   }
 
   private applyFailure(entry: AttachedFile | null, failure: unknown): void {
-    console.log('File upload error:', HelperToolsService.maskSecrets(describe(failure)));
+    log('File upload error:', HelperToolsService.maskSecrets(describe(failure)));
     if (this.isListed(entry)) {
       entry.status = 'fail';
       entry.error = failureText(failure);

@@ -8,6 +8,7 @@ import { AuthService } from './auth.service';
 import { SESSION_EXPIRED_TITLE } from './forced-signout';
 import { HttpRequestService, isCancelled } from './httprequest.service';
 import { StateService } from './state.service';
+import { UserPage } from '../pages/user/user.page';
 
 const DENIED = { error: { code: 'method_access_denied', title: 'Доступ запрещен' } };
 
@@ -24,6 +25,7 @@ function setUp() {
   };
   const toasts = { create: vi.fn(async (options: unknown) => ({ options, present: async () => undefined, onDidDismiss: () => new Promise(() => undefined) })) };
   TestBed.configureTestingModule({
+    declarations: [UserPage],
     providers: [
       provideRouter([]),
       { provide: WEB_HTTP, useValue: webHttp },
@@ -82,14 +84,14 @@ describe('forced sign-out', () => {
     },
   );
 
-  it('later denied answers change nothing until a screen re-arms the flag; then it signs out again', async () => {
+  it("later denied answers change nothing until the user tab's start page is entered; then it signs out again", async () => {
     const { api, navController, toasts, emitted } = setUp();
     await deniedBurst(api, 'batch');
     await deniedBurst(api, 'single');
     expect(emitted).toHaveLength(1);
     expect(toasts.create).toHaveBeenCalledTimes(1);
 
-    api.needLogout = false;
+    TestBed.createComponent(UserPage).componentInstance.ionViewDidEnter();
     await deniedBurst(api, 'batch');
     expect(emitted).toHaveLength(2);
     expect(navController.navigateForward).toHaveBeenCalledTimes(2);

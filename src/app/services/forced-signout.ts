@@ -3,6 +3,7 @@ import { AuthService } from './auth.service';
 import { NavigationService } from './navigation.service';
 import { ToastService } from './toast.service';
 import { ROOT_URL } from './state.service';
+import { log } from './logging';
 
 export const SESSION_EXPIRED_TITLE = 'Ваша авторизация истекла, пожалуйста авторизуйтесь заново';
 
@@ -20,7 +21,7 @@ export function signOutAppWide(injector: Injector): void {
     try {
       step();
     } catch (error) {
-      console.log(`Forced sign-out: ${name} failed`, error);
+      log(`Forced sign-out: ${name} failed`, error);
     }
   }
 }

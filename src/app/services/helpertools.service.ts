@@ -2,6 +2,8 @@ import { Injectable } from '@angular/core';
 import { APP_CONFIG } from '../app.config';
 import { environment } from '../../environments/environment';
 import { TarvelixRecord, WindowTelegramHost } from '../platform/telegram';
+import { maskSecrets, safeEncode } from './logging';
+import { STORED, readValue, removeValue, storeValue } from './storage-keys';
 
 /** Members of the Telegram host page's global record that replace build constants. */
 export type TarvelixHostRecord = TarvelixRecord;
@@ -11,17 +13,10 @@ export interface VersionCompareOptions {
   zeroExtend?: boolean;
 }
 
-const SESSION_KEY = 'wickerySessionKey';
 const SESSION_KEY_LENGTH = 32;
 const BASE36 = '0123456789abcdefghijklmnopqrstuvwxyz';
 // The chat's external ids have always skipped g, h and i.
 const RANDOM_STRING_ALPHABET = '0123456789abcdefjklmnopqrstuvwxyz';
-const REQUEST_ERROR_TEXT = 'requestErrorText';
-const REQUEST_SHOW_BUTTON = 'requestsShowBtn';
-const MASK = '***';
-// Query keys and body members whose values never reach the log.
-const SECRET_KEY = /token|pass|secret/i;
-const SECRET_PAIR = /([?&]|^)([^=&?#\s]*?(?:token|pass|secret)[^=&#\s]*)=([^&#\s]*)/gi;
 
 /** Stateless helpers shared by the whole app; all state lives in the persistent storage. */
 @Injectable({ providedIn: 'root' })
@@ -65,7 +60,7 @@ export class HelperToolsService {
   }
 
   static getTokenStatic(): string | null {
-    const token = localStorage.getItem('oAuthToken');
+    const token = readValue(STORED.token);
     return token ? token : null;
   }
 
@@ -81,14 +76,15 @@ export class HelperToolsService {
 
   /** The app session key: made once (time, then random base-36 digits) and kept in storage. */
   static getSessionKey(): string {
-    const stored = localStorage.getItem(SESSION_KEY);
+    const stored = readValue(STORED.sessionKey);
     if (stored) {
       return stored;
     }
     let key = String(Date.now());
     key += HelperToolsService.randomCharacters(BASE36, Math.max(0, SESSION_KEY_LENGTH - key.length));
     key = key.slice(0, SESSION_KEY_LENGTH);
-    localStorage.setItem(SESSION_KEY, key);
+    // A storage that refuses gives a key for this run only.
+    storeValue(STORED.sessionKey, key);
     return key;
   }
 
@@ -308,7 +304,7 @@ export class HelperToolsService {
   // --- demo mode and request errors -----------------------------------------------------------
 
   static getDemoDomain(): string {
-    return localStorage.getItem('demoDomain') || '';
+    return readValue(STORED.demoDomain) || '';
   }
 
   /** True when url, resolved against base, has the same origin as base; false for what is no URL. */
@@ -342,40 +338,40 @@ export class HelperToolsService {
   }
 
   static setDemoDomain(domain: string): void {
-    localStorage.setItem('demoDomain', domain);
+    storeValue(STORED.demoDomain, domain);
   }
 
   static getDemoApi(): string {
-    return localStorage.getItem('demoApi') || '';
+    return readValue(STORED.demoApi) || '';
   }
 
   static setDemoApi(api: string): void {
-    localStorage.setItem('demoApi', api);
+    storeValue(STORED.demoApi, api);
   }
 
   static setDemoMode(): void {
-    localStorage.setItem('demoMode', '1');
+    storeValue(STORED.demoMode, '1');
   }
 
   static isDemoMode(): boolean {
-    return localStorage.getItem('demoMode') === '1';
+    return readValue(STORED.demoMode) === '1';
   }
 
   static isTxDemoMode(): boolean {
-    return localStorage.getItem('txDemoMode') === '1';
+    return readValue(STORED.txDemoMode) === '1';
   }
 
   /** What the static application-status page shows; showBtn "1" offers its retry button. */
   static setRequestError(error: string, showBtn: string = '0'): void {
-    localStorage.setItem(REQUEST_ERROR_TEXT, error);
-    localStorage.setItem(REQUEST_SHOW_BUTTON, showBtn);
+    storeValue(STORED.requestErrorText, error);
+    storeValue(STORED.requestsShowBtn, showBtn);
   }
 
   /** Removes the stored request error a second later, whatever was stored in between. */
   static clearRequestError(): void {
     setTimeout(() => {
-      localStorage.removeItem(REQUEST_ERROR_TEXT);
-      localStorage.removeItem(REQUEST_SHOW_BUTTON);
+      removeValue(STORED.requestErrorText);
+      removeValue(STORED.requestsShowBtn);
     }, 1000);
   }
 
@@ -386,67 +382,14 @@ export class HelperToolsService {
    * client secret, the session key and the push token are replaced by "***", by key and by value.
    */
   static maskSecrets<T>(value: T, extraKeys: string[] = []): T {
-    const secrets = HelperToolsService.secretValues();
-    const keys = new Set(extraKeys.filter(Boolean));
-    const maskText = (text: string): string => {
-      let result = text.replace(SECRET_PAIR, (_match, lead: string, key: string) => `${lead}${key}=${MASK}`);
-      for (const key of keys) {
-        result = result.replace(new RegExp(`([?&]|^)(${escapeRegExp(encodeURIComponent(key))})=([^&#\\s]*)`, 'g'), `$1$2=${MASK}`);
-      }
-      for (const secret of secrets) {
-        result = result.split(secret).join(MASK);
-      }
-      return result;
-    };
-    const walk = (node: unknown, depth: number): unknown => {
-      if (typeof node === 'string') {
-        return maskText(node);
-      }
-      if (node === null || typeof node !== 'object' || depth > 20) {
-        return node;
-      }
-      if (Array.isArray(node)) {
-        return node.map(item => walk(item, depth + 1));
-      }
-      const copy: Record<string, unknown> = {};
-      for (const [key, member] of Object.entries(node)) {
-        const secretKey = SECRET_KEY.test(key) || keys.has(key);
-        copy[key] = secretKey && member !== null && typeof member !== 'object' && member !== '' ? MASK : walk(member, depth + 1);
-      }
-      return copy;
-    };
-    return walk(value, 0) as T;
-  }
-
-  private static secretValues(): string[] {
-    const values = [
-      localStorage.getItem('oAuthToken'),
-      localStorage.getItem(SESSION_KEY),
-      localStorage.getItem('pushToken'),
-      APP_CONFIG.clientSecret,
-      HelperToolsService.getTarvelixHost()?.clientSecret,
-    ];
-    const found = new Set<string>();
-    for (const value of values) {
-      // Very short values would mask ordinary words of the log.
-      if (typeof value === 'string' && value.length >= 6) {
-        found.add(value);
-        found.add(encodeURIComponent(value));
-      }
-    }
-    return [...found];
+    return maskSecrets(value, extraKeys);
   }
 
   // --- internals ------------------------------------------------------------------------------
 
   /** Percent-encoding that never throws: a lone surrogate becomes U+FFFD. */
   private static encode(value: unknown): string {
-    const text = String(value);
-    try {
-      return encodeURIComponent(text);
-    } catch {
-      return encodeURIComponent(text.replace(/[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g, '\uFFFD'));
-    }
+    return safeEncode(value);
   }
 
   /** Characters drawn uniformly from the alphabet with the platform's cryptographic source. */
@@ -464,8 +407,4 @@ export class HelperToolsService {
     }
     return result;
   }
-}
-
-function escapeRegExp(text: string): string {
-  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 }

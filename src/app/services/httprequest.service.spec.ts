@@ -580,6 +580,8 @@ describe('HttpRequestService', () => {
     });
 
     it('the stored error is removed a second after the next flush', async () => {
+      // The clears that earlier flushes scheduled on real timers run out first; they would empty it early.
+      await new Promise(resolve => setTimeout(resolve, 1100));
       vi.useFakeTimers();
       const { service } = setup();
       service.handleError({ status: 500 });
@@ -707,16 +709,58 @@ describe('HttpRequestService', () => {
       expect(reason).toMatchObject({ status: 0, offline: true });
     });
 
-    it('a status back to "true" by the give-up only closes the dialogs, and the callers still settle', async () => {
-      const { location, nav, reason, modals } = await offlineFlush('true', 'true', 'partial');
-      expect(location.assign).not.toHaveBeenCalled();
-      expect(nav.navigateRoot).not.toHaveBeenCalled();
-      expect(modals.getModals()).toEqual([]);
-      expect(reason).toMatchObject({ offline: true });
-    });
+    it.each([['partial'], ['multi']] as const)(
+      'a status back to "true" by the give-up only closes the dialogs; the calls stay queued for the next flush (%s)',
+      async flush => {
+        vi.useFakeTimers();
+        const context = setup();
+        context.service.multirequestRunUrl = BATCH_PATH;
+        localStorage.setItem('networkStatus', 'false');
+        localStorage.setItem('configLoaded', 'true');
+        context.network.getStatus.mockImplementation(async () => {
+          localStorage.setItem('networkStatus', 'true');
+          return { connected: false };
+        });
+        const modal = { dismiss: vi.fn(async () => true) };
+        context.modals.addModal(modal);
+        let outcome = 'waiting';
+        const result = context.service.addRequestToBuffer(PATH, { id: 1 });
+        result.then(
+          () => (outcome = 'resolved'),
+          () => (outcome = 'rejected'),
+        );
+        void (flush === 'partial' ? context.service.sendRequestsPartially() : context.service.sendMultiRequest());
+        await vi.advanceTimersByTimeAsync(3000);
+        expect(context.location.assign).not.toHaveBeenCalled();
+        expect(context.nav.navigateRoot).not.toHaveBeenCalled();
+        expect(modal.dismiss).toHaveBeenCalled();
+        expect(context.modals.getModals()).toEqual([]);
+        expect(outcome).toBe('waiting');
+        expect(context.service.requestBuffer).toHaveLength(1);
+
+        // The next flush, with the network back, sends it.
+        context.web.get.mockResolvedValue({ response: { ok: 1 } });
+        await context.service.sendRequestsPartially();
+        await vi.advanceTimersByTimeAsync(0);
+        expect(context.web.get).toHaveBeenCalledTimes(1);
+        expect(outcome).toBe('resolved');
+      },
+    );
   });
 
   describe('logging', () => {
+    it.each([['oAuthToken'], ['wickerySessionKey'], ['pushToken']])('a stored %s with a lone surrogate still lets the request leave', async key => {
+      const { service, web } = setup();
+      service.sessionName = 'tx_session';
+      localStorage.setItem(key, 'ab\uD800cdefgh');
+      web.get.mockResolvedValue({ response: { ok: 1 } });
+      const result = service.addRequestToBuffer(PATH, { id: 1 });
+      await service.sendRequestsPartially();
+      await expect(result).resolves.toEqual({ response: { ok: 1 } });
+      expect(web.get).toHaveBeenCalledTimes(1);
+      expect(JSON.stringify(log.mock.calls)).not.toContain('cdefgh');
+    });
+
     it('masks the token, passwords, the client secret and the session key', async () => {
       const { service, web, native } = setup();
       service.sessionName = 'tx_session';

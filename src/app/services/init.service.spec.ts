@@ -8,7 +8,6 @@ import { APP_SHELL, PlatformName } from '../platform/appshell';
 import { NETWORK_STATUS } from '../platform/network-status';
 import { WindowLocation } from '../platform/window-location';
 import { InitService } from './init.service';
-import { HttpRequestService } from './httprequest.service';
 import { ConfigService } from './config.service';
 import { CartService } from './cart.service';
 import { CheckoutService } from './checkout.service';
@@ -22,20 +21,7 @@ import { OnBoardingService } from './onboarding.service';
 import { ToastService } from './toast.service';
 import { BonusCardService } from './bonuscard.service';
 import { TemplateService } from './template.service';
-
-/** Stands in for the API client: queued calls wait until the test answers them. */
-class FakeApi {
-  queued: { url: string; params: any; resolve: (answer: unknown) => void; reject: (reason: unknown) => void }[] = [];
-  sessionName?: string;
-  multirequestRunUrl = '';
-  flushes: string[] = [];
-  addRequestToBuffer(url: string, params: any): Promise<unknown> {
-    return new Promise((resolve, reject) => this.queued.push({ url, params, resolve, reject }));
-  }
-  sendRequestsPartially = vi.fn(async (method = 'GET') => void this.flushes.push(method));
-  sendMultiRequest = vi.fn(async () => undefined);
-  clearRequestBuffer = vi.fn();
-}
+import { FakeApi, provideFakeApi } from '../../testing/fake-api';
 
 @Component({ standalone: false, template: '' })
 class BlankPage {}
@@ -48,12 +34,12 @@ interface SetUp {
 }
 
 function setUp(options: SetUp = {}) {
-  const api = new FakeApi();
+  const api = new FakeApi({ hold: true });
   const location = { assign: vi.fn() };
   TestBed.configureTestingModule({
     providers: [
       provideRouter([{ path: '**', component: BlankPage }]),
-      { provide: HttpRequestService, useValue: api },
+      provideFakeApi(api),
       { provide: WindowLocation, useValue: location },
       { provide: APP_CONSTANTS, useValue: { ...APP_CONFIG, ...options.constants } },
       { provide: APP_ENVIRONMENT, useValue: { ...environment, telegram: !!options.telegram } },
@@ -68,9 +54,9 @@ function setUp(options: SetUp = {}) {
 async function start(options: SetUp & { answer?: unknown; failure?: unknown } = {}) {
   const context = setUp(options);
   const result = context.init.getStallwickConfig();
-  await vi.waitFor(() => expect(context.api.queued.length).toBe(1));
-  if ('failure' in options) context.api.queued[0].reject(options.failure);
-  else context.api.queued[0].resolve(options.answer);
+  await vi.waitFor(() => expect(context.api.calls.length).toBe(1));
+  if ('failure' in options) context.api.calls[0].reject(options.failure);
+  else context.api.calls[0].resolve(options.answer);
   return { ...context, result: await result };
 }
 
@@ -82,9 +68,9 @@ describe('InitService start-up', () => {
 
   it('queues the configuration request with the client credentials and flushes it by GET', async () => {
     const { api, result } = await start({ answer: answer({}) });
-    expect(api.queued[0].url).toBe(`/api-${APP_CONFIG.appTarvelAPIKey}/methods/stallwick.config`);
-    expect(api.queued[0].params).toEqual({ client_id: 'stallwick', client_secret: APP_CONFIG.clientSecret });
-    expect(api.flushes).toEqual(['GET']);
+    expect(api.calls[0].url).toBe(`/api-${APP_CONFIG.appTarvelAPIKey}/methods/stallwick.config`);
+    expect(api.calls[0].params).toEqual({ client_id: 'stallwick', client_secret: APP_CONFIG.clientSecret });
+    expect(api.flushes.map(flush => flush.method)).toEqual(['GET']);
     expect(result).toBe(true);
     expect(localStorage.getItem('networkStatus')).toBe('true');
   });
@@ -231,6 +217,58 @@ describe('InitService start-up', () => {
     expect(localStorage.getItem('configLoaded')).toBe('false');
   });
 
+  it.each([
+    ['an error answer', { error: { code: 'invalid_client', title: 'Неверный клиент' } }],
+    ['an access-denied answer', { status: -1, cancelled: true, message: 'signed out' }],
+  ])('%s on a first start (no stored bundle) opens the application-status page with its retry', async (_case, failure) => {
+    TemplateService.storeBundle({});
+    const { result, location } = await start({ failure });
+    expect(result).toBeUndefined();
+    expect(location.assign).toHaveBeenCalledWith('/error/appstatus.html');
+    expect(localStorage.getItem('requestErrorText')).toBe('К сожалению, не удалось подключиться к интернет-магазину.');
+    expect(localStorage.getItem('requestsShowBtn')).toBe('1');
+  });
+
+  it('an error answer with the bundle of an earlier start keeps the app on that bundle', async () => {
+    TemplateService.storeBundle({ 'pages/tabs/tabs.page': '<ion-tabs></ion-tabs>' });
+    const { result, location } = await start({ failure: { error: { code: 'invalid_client', title: 'нет' } } });
+    expect(result).toBeUndefined();
+    expect(location.assign).not.toHaveBeenCalled();
+    TemplateService.storeBundle({});
+  });
+
+  it('a storage that refuses every write on the very first start still loads the configuration', async () => {
+    const setItem = vi.spyOn(Storage.prototype, 'setItem').mockImplementation(() => {
+      throw new DOMException('full', 'QuotaExceededError');
+    });
+    const { init, api, result } = await start({
+      answer: answer({ configs: { stallwick: { onboarding_id: 'x' } }, current_affiliate: branch(1, 'Москва'), session_name: 's' }),
+    });
+    setItem.mockRestore();
+    expect(result).toBe(true);
+    expect(init.configLoaded).toBe(true);
+    expect(api.flushes.map(flush => flush.method)).toEqual(['GET']);
+    expect(api.sessionName).toBe('s');
+  });
+
+  it('a network status read that never answers counts as unreadable after 3 s: the request goes out', async () => {
+    vi.useFakeTimers();
+    try {
+      const context = setUp({ network: () => new Promise(() => undefined) });
+      const result = context.init.getStallwickConfig();
+      expect(context.api.calls).toHaveLength(1);
+      await vi.advanceTimersByTimeAsync(2999);
+      expect(context.api.flushes).toEqual([]);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(context.api.flushes.map(flush => flush.method)).toEqual(['GET']);
+      context.api.respond(context.api.calls[0].url, answer({}));
+      await expect(result).resolves.toBe(true);
+      expect(localStorage.getItem('networkStatus')).toBeNull();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('an access-denied configuration answer (cancelled after the sign-out) ends start-up like an error', async () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const { result } = await start({ failure: { status: -1, cancelled: true, message: 'signed out' } });
@@ -250,7 +288,7 @@ describe('InitService start-up', () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const { api, result } = await start({ network: () => Promise.reject(new Error('unavailable')), answer: answer({}) });
     log.mockRestore();
-    expect(api.flushes).toEqual(['GET']);
+    expect(api.flushes.map(flush => flush.method)).toEqual(['GET']);
     expect(result).toBe(true);
   });
 
@@ -273,7 +311,7 @@ describe('InitService start-up', () => {
   it('a demo build without a chosen shop resolves at once without a request', async () => {
     const { init, api } = setUp({ constants: { isDemo: true } });
     expect(await init.getStallwickConfig()).toBe(true);
-    expect(api.queued).toEqual([]);
+    expect(api.calls).toEqual([]);
     expect(localStorage.getItem('configLoaded')).toBe('false');
   });
 
@@ -281,7 +319,7 @@ describe('InitService start-up', () => {
     (globalThis as any).Tarvelix = { clientSecret: 'host-secret' };
     const { api } = await start({ telegram: true, answer: answer({}) });
     delete (globalThis as any).Tarvelix;
-    expect(api.queued[0].params).toEqual({ client_id: 'telegramwebapp', client_secret: 'host-secret' });
+    expect(api.calls[0].params).toEqual({ client_id: 'telegramwebapp', client_secret: 'host-secret' });
   });
 });
 

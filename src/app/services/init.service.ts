@@ -19,7 +19,7 @@ import { AdditionalFields } from '../models/other/additionalfields';
 import { isSet } from '../models/values';
 import { ConfigService } from './config.service';
 import { HelperToolsService } from './helpertools.service';
-import { HttpRequestService, isCancelled } from './httprequest.service';
+import { APP_STATUS_PAGE, HttpRequestService, isCancelled } from './httprequest.service';
 import { TemplateService } from './template.service';
 import { CheckService } from './check.service';
 import { ToastService } from './toast.service';
@@ -49,10 +49,14 @@ import { StoriesService } from './stories.service';
 import { SupportService } from './support.service';
 import { FileUploadService } from './fileupload.service';
 import { OnBoardingService } from './onboarding.service';
+import { log } from './logging';
+import { STORED, readValue, removeValue, storeValue } from './storage-keys';
 
 type Answer = { response?: Record<string, any>; error?: unknown } & Record<string, any>;
 
 const CONNECT_FAILED = 'К сожалению, не удалось подключиться к интернет-магазину.';
+// As long as the offline page waits for a device that does not answer.
+const NETWORK_READ_LIMIT = 3000;
 
 /** Every method key of the remote configuration, by the service whose field of the same name it fills. */
 const METHOD_TABLE: [service: new (...args: never[]) => object, keys: string[]][] = [
@@ -182,7 +186,8 @@ export class InitService {
 
   /** The start-up initializer: never rejects, so the app always starts. */
   async getStallwickConfig(): Promise<unknown> {
-    localStorage.setItem('configLoaded', 'false');
+    // A storage that refuses (full on the very first start) is logged; the start goes on.
+    storeValue(STORED.configLoaded, 'false');
     if (this.config.isDemo && !HelperToolsService.getDemoHTTPSDomain()) {
       return true;
     }
@@ -199,26 +204,57 @@ export class InitService {
       .then(answer => this.firstDistributionStep(answer as Answer))
       .then(answer => this.secondDistributionStep(answer))
       .catch(failure => {
-        console.log('Remote configuration failed', failure);
+        log('Remote configuration failed', failure);
         return failure;
       });
 
-    // The flush goes out whatever the status says; the client's own check handles offline.
-    const status = this.network
-      .getStatus()
-      .then(
-        ({ connected }) => storeNetworkStatus(connected),
-        error => console.log('Network status unavailable; sending anyway', error),
-      )
+    // The flush goes out whatever the status says (also when it cannot be read in time); the
+    // client's own check handles offline.
+    const status = this.readNetworkStatus()
+      .then(connected => {
+        if (connected !== undefined) {
+          storeNetworkStatus(connected);
+        }
+      })
       .then(() => this.api.sendRequestsPartially('GET'));
 
     const [finalValue] = await Promise.all([request, status.catch(() => undefined)]);
     // An access-denied answer signs out and reaches the initializer as a cancellation: it ends like an error.
     if (finalValue && typeof finalValue === 'object' && ('error' in finalValue || isCancelled(finalValue))) {
       HelperToolsService.setRequestError(CONNECT_FAILED, '1');
+      if (!TemplateService.hasBundle()) {
+        // No screen could show anything: the application-status page says why and offers the retry.
+        this.location.assign(APP_STATUS_PAGE);
+      }
       return undefined;
     }
     return finalValue;
+  }
+
+  /** The device's connection state; nothing when it cannot be read within 3 s. */
+  private readNetworkStatus(): Promise<boolean | undefined> {
+    return new Promise(resolve => {
+      const limit = setTimeout(() => {
+        log('Network status did not answer; sending anyway');
+        resolve(undefined);
+      }, NETWORK_READ_LIMIT);
+      const done = (connected: boolean | undefined) => {
+        clearTimeout(limit);
+        resolve(connected);
+      };
+      try {
+        this.network.getStatus().then(
+          current => done(!!current?.connected),
+          error => {
+            log('Network status unavailable; sending anyway', error);
+            done(undefined);
+          },
+        );
+      } catch (error) {
+        log('Network status unavailable; sending anyway', error);
+        done(undefined);
+      }
+    });
   }
 
   /** The Telegram host page supplies the client secret in place of the build's. */
@@ -297,7 +333,7 @@ export class InitService {
     this.distributeAdditionalFields(response['additional_fields']);
     this.decideOnboarding();
     this.applySupportSwitches();
-    localStorage.setItem('configLoaded', 'true');
+    storeValue(STORED.configLoaded, 'true');
     this.configLoaded = true;
     return true;
   }
@@ -305,7 +341,7 @@ export class InitService {
   private applyBranchRule(current: unknown): void {
     const branches = this.injector.get(AffiliateService);
     if (!isSet(current)) {
-      localStorage.removeItem('currentAffiliate');
+      removeValue(STORED.currentAffiliate);
       return;
     }
     this.configService.currentAffiliate = HelperToolsService.fillObject(new Affiliate(), current);
@@ -337,21 +373,21 @@ export class InitService {
 
   /** Shows the onboarding when the shop's current set differs from the one last shown. */
   private decideOnboarding(): void {
-    localStorage.setItem('needShowOnBoarding', 'false');
-    if (!localStorage.getItem('onBoardingID')) {
-      localStorage.setItem('onBoardingID', 'onBoardingID');
+    storeValue(STORED.needShowOnBoarding, 'false');
+    if (!readValue(STORED.onBoardingID)) {
+      storeValue(STORED.onBoardingID, 'onBoardingID');
     }
     const setting = (this.configService.stallwickConfig as Record<string, unknown> | undefined)?.['onboardingId'];
     // The shop may send the id as a number; the stored one is always text. Slides of a shop that
     // names no set are stored as "onBoardingClosed" once closed, and are not offered again.
     const current = setting === undefined || setting === null || setting === '' ? 'onBoardingClosed' : String(setting);
-    if (localStorage.getItem('onBoardingID') !== current) {
-      localStorage.setItem('needShowOnBoarding', 'true');
+    if (readValue(STORED.onBoardingID) !== current) {
+      storeValue(STORED.needShowOnBoarding, 'true');
     }
     if (this.env.telegram) {
       const showOnBoarding = (this.configService.getConfigByAlias('zelkora') as Record<string, unknown> | undefined)?.['showOnBoarding'];
       if (typeof showOnBoarding === 'string' && showOnBoarding.trim() !== '' && Number(showOnBoarding) === 0) {
-        localStorage.setItem('needShowOnBoarding', 'false');
+        storeValue(STORED.needShowOnBoarding, 'false');
       }
     }
   }
@@ -366,6 +402,7 @@ export class InitService {
       chat.allowAttachments = true;
     }
     const enableSupport = (this.configService.stallwickConfig as Record<string, unknown> | undefined)?.['enableSupport'];
+    // The shop sends the switch as 1 or "1".
     // eslint-disable-next-line eqeqeq
     if (enableSupport == 1) {
       chat.enableSupport = true;
@@ -375,9 +412,9 @@ export class InitService {
   /** Sends the app to the need-update page when the shop requires a newer version on this platform. */
   checkVersion(): void {
     const platform = this.shell.platformName();
-    localStorage.setItem('storeUrlAndroid', this.config.storeUrlAndroid);
-    localStorage.setItem('storeUrlIos', this.config.storeUrlIos);
-    localStorage.setItem('storePlatform', platform);
+    storeValue(STORED.storeUrlAndroid, this.config.storeUrlAndroid);
+    storeValue(STORED.storeUrlIos, this.config.storeUrlIos);
+    storeValue(STORED.storePlatform, platform);
     const required = (this.configService.stallwickConfig as Record<string, unknown> | undefined)?.['requiredVersion' + HelperToolsService.ucFirst(platform)];
     if (platform && typeof required === 'string' && required !== '' && this.injector.get(CheckService).checkAppVersion(required, platform)) {
       this.location.assign('/error/needupdate.html');
@@ -428,7 +465,7 @@ export class InitService {
     const root = document.documentElement;
     for (const [key, color] of Object.entries(colors)) {
       if (typeof color !== 'string' || !/^#[0-9a-f]{6}$/i.test(color)) {
-        console.log('Host colour skipped, not #rrggbb:', key, color);
+        log('Host colour skipped, not #rrggbb:', key, color);
         continue;
       }
       for (const [suffix, factor] of SHADES) {

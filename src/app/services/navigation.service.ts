@@ -4,6 +4,7 @@ import { NavController } from '@ionic/angular/lazy';
 import { APP_ENVIRONMENT } from '../platform/build.tokens';
 import { TELEGRAM_HOST } from '../platform/telegram';
 import { ROOT_URL, StateService } from './state.service';
+import { log } from './logging';
 
 /** Navigation-state record handed to the target page (or its query parameters with `snapshot`). */
 export type NavigationState = Record<string, any>;
@@ -59,9 +60,9 @@ export class NavigationService {
   /** A move that fails (no such route, a guard that throws) is logged, never left unhandled. */
   private settle(url: string, move: () => Promise<boolean>): void {
     try {
-      move().catch(error => console.log('Navigation failed', url, error));
+      move().catch(error => log('Navigation failed', url, error));
     } catch (error) {
-      console.log('Navigation failed', url, error);
+      log('Navigation failed', url, error);
     }
   }
 }

@@ -3,6 +3,7 @@ import { HttpRequestService, RequestParams, isCancelled } from './httprequest.se
 import { HelperToolsService } from './helpertools.service';
 import { OrderReview } from '../models/order/orderreview.model';
 import { isObject } from '../models/values';
+import { log } from './logging';
 
 /** What the order page learns of a review: the review, or whether one may be written now. */
 export interface OrderReviewRead {
@@ -59,7 +60,7 @@ export class OrderReviewService {
           return this.added(failure);
         }
         // A transport failure has no title of the shop's; the form still has to say something.
-        console.log('OrderReviewService', failure);
+        log('OrderReviewService', failure);
         return { error: SEND_FAILED };
       },
     );

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { HttpRequestService } from './httprequest.service';
 import { ProductsService, InCartChange } from './products.service';
-import { FakeApi, settle } from './fake-api.testing';
+import { FakeApi, settle } from '../../testing/fake-api';
 import { Product } from '../models/product/product.model';
 import { Category } from '../models/category/category.model';
 import { Brand } from '../models/brand/brand.model';
@@ -17,7 +17,7 @@ const URL = {
 };
 
 function setUp() {
-  const api = new FakeApi();
+  const api = new FakeApi({ hold: true });
   TestBed.configureTestingModule({ providers: [{ provide: HttpRequestService, useValue: api }] });
   const products = TestBed.inject(ProductsService);
   products.productGetUrl = URL.product;

@@ -13,6 +13,7 @@ import { Category } from '../models/category/category.model';
 import { Brand } from '../models/brand/brand.model';
 import { SearchItem } from '../models/search/item.model';
 import { Id, isObject, isSet, listOf, sameValue, toNumber } from '../models/values';
+import { log } from './logging';
 
 /**
  * The in-cart change: a product's new amount, a removed cart line (by its line id), or null for an
@@ -83,7 +84,7 @@ export class ProductsService {
           this.fillProductOffersInfo(product, product.offersListInfo);
         } catch (error) {
           // A malformed embedded answer leaves the card without offers rather than without a card.
-          console.log('ProductsService', error);
+          log('ProductsService', error);
         }
       } else {
         parts.push(this.getOffers(product, params));
@@ -101,7 +102,7 @@ export class ProductsService {
       return Promise.allSettled(parts).then(results => {
         for (const result of results) {
           if (result.status === 'rejected') {
-            console.log('ProductsService', result.reason);
+            log('ProductsService', result.reason);
           }
         }
         return product;
@@ -127,11 +128,11 @@ export class ProductsService {
           try {
             this.fillProductOffersInfo(recommended, recommended.offersListInfo);
           } catch (error) {
-            console.log('ProductsService', error);
+            log('ProductsService', error);
           }
         } else {
           // Nobody waits for these; a failure leaves that tile without offers.
-          this.getOffers(recommended, { product_id: recommended.id }).catch(error => console.log('ProductsService', error));
+          this.getOffers(recommended, { product_id: recommended.id }).catch(error => log('ProductsService', error));
         }
         product.recommendedProducts.push(recommended);
       }

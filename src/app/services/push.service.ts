@@ -5,7 +5,8 @@ import { HelperToolsService } from './helpertools.service';
 import { NavigationService } from './navigation.service';
 import { SupportService } from './support.service';
 import { ToastAction, ToastService } from './toast.service';
-import { AppRouteName, appRoute } from './routes.allowlist';
+import { appRoute } from './routes.allowlist';
+import { ACTION_ROUTES, actionRoute } from './action-routes';
 import { Menu } from '../models/menu/menu.model';
 import { Settings } from '../models/settings/settings.model';
 import { isObject, listOf } from '../models/values';
@@ -13,6 +14,8 @@ import { APP_CONSTANTS, APP_ENVIRONMENT } from '../platform/build.tokens';
 import { DEVICE_INFO } from '../platform/device';
 import { IS_NATIVE_PLATFORM } from '../platform/native-platform';
 import { PUSH_NOTIFICATIONS, PushNotificationRecord, PushTapRecord } from '../platform/push';
+import { log } from './logging';
+import { STORED, readValue, storeValue } from './storage-keys';
 
 /** The data record a push carries; the app reads these four members. */
 export interface PushPayload {
@@ -26,68 +29,9 @@ export interface PushPayload {
 
 export type PushEventKind = 'received' | 'tapped';
 
-const PUSH_TOKEN_KEY = 'pushToken';
+const PUSH_TOKEN_KEY = STORED.pushToken;
 const USER_MARKER = '(пользователю)';
 const GO_TO_ICON = 'open-outline';
-
-/** How each action of a push is carried out: where it leads, and what the log says first. */
-interface PushRoute {
-  signInNeeded: boolean;
-  route: AppRouteName;
-  /** The id the route needs, from the push's parameters. */
-  id?: (params: Record<string, any>) => unknown;
-  tappedLog: string;
-  toastLog: string;
-}
-
-const ROUTES: Record<string, PushRoute> = {
-  OrderPage: {
-    signInNeeded: true,
-    route: 'order',
-    id: p => p['order']?.id,
-    tappedLog: 'Переход на страницу заказа',
-    toastLog: 'Переход на страницу заказа(Toast)',
-  },
-  MyOrdersPage: {
-    signInNeeded: true,
-    route: 'orders',
-    tappedLog: 'Переход на страницу списка заказов',
-    toastLog: 'Переход на страницу списка заказов(Toast)',
-  },
-  OrderReview: {
-    signInNeeded: true,
-    route: 'orderReview',
-    id: p => p['order']?.id,
-    tappedLog: 'Переход на страницу заказа - отзыв',
-    toastLog: 'Переход на страницу заказа(Toast) - отзыв',
-  },
-  ProductPage: {
-    signInNeeded: false,
-    route: 'product',
-    id: p => p['id'],
-    tappedLog: 'Переход на страницу товара',
-    toastLog: 'Переход на страницу товара(Toast)',
-  },
-  CategoryPage: {
-    signInNeeded: false,
-    route: 'category',
-    id: p => p['id'],
-    tappedLog: 'Переход на страницу категории',
-    toastLog: 'Переход на страницу категории(Toast)',
-  },
-  MenuPage: {
-    signInNeeded: false,
-    route: 'menuContent',
-    tappedLog: 'Переход на страницу меню',
-    toastLog: 'Переход на страницу меню(Toast)',
-  },
-  NewStory: {
-    signInNeeded: false,
-    route: 'stories',
-    tappedLog: 'Переход в сторис',
-    toastLog: 'Переход в сторис(Toast)',
-  },
-};
 
 /**
  * The phone's push notifications: registration and token upload, the notification kinds of the
@@ -98,7 +42,7 @@ export class PushService {
   pushRegisterTokenUrl = '';
   pushGetListUrl = '';
   pushChangeUrl = '';
-  pushToken: string | null = localStorage.getItem(PUSH_TOKEN_KEY) || null;
+  pushToken: string | null = readValue(PUSH_TOKEN_KEY) || null;
 
   private readonly api = inject(HttpRequestService);
   private readonly auth = inject(AuthService);
@@ -133,11 +77,11 @@ export class PushService {
       }
       if (permission !== 'granted') {
         // Registration goes on: a token that still arrives is stored and uploaded.
-        console.log('Пользователь запретил получение PUSH уведомлений');
+        log('Пользователь запретил получение PUSH уведомлений');
       }
       await this.push.register();
     } catch (error) {
-      console.log('Push registration failed', error);
+      log('Push registration failed', error);
     }
   }
 
@@ -149,15 +93,15 @@ export class PushService {
     this.listening = true;
     await this.push.addListeners({
       registration: token => this.onRegisterToken(token),
-      registrationError: error => console.log('Ошибка при регистрации: ' + safeJson(error)),
+      registrationError: error => log('Ошибка при регистрации: ' + safeJson(error)),
       received: notification => this.processingPushNotifications(notification, 'received'),
       tapped: event => this.processingPushNotifications(event, 'tapped'),
     });
   }
 
   onRegisterToken(token: string): void {
-    console.log('Push токен успешно зарегистрирован, token: ' + maskPushToken(token));
-    localStorage.setItem(PUSH_TOKEN_KEY, token);
+    log('Push токен успешно зарегистрирован, token: ' + maskPushToken(token));
+    storeValue(PUSH_TOKEN_KEY, token);
     this.pushToken = token;
     this.sendPushTokenToServer();
   }
@@ -182,16 +126,16 @@ export class PushService {
         return answer.then(
           result => {
             if (result?.response?.success) {
-              console.log('Push токен добавлен на сайт');
+              log('Push токен добавлен на сайт');
             } else {
-              console.log('pushRegisterToken result', HelperToolsService.maskSecrets(result));
+              log('pushRegisterToken result', HelperToolsService.maskSecrets(result));
             }
           },
           // The API client has already dealt with error answers and transport failures.
           () => undefined,
         );
       })
-      .catch(error => console.log('Push token not uploaded: the device information could not be read', error));
+      .catch(error => log('Push token not uploaded: the device information could not be read', error));
   }
 
   /** Queues the customer's notification kinds; resolves nothing when the answer has no `pushes`. */
@@ -216,8 +160,8 @@ export class PushService {
 
   /** Handles one push: a tap leads to its page, a push received while the app runs to a toast. */
   processingPushNotifications(notification: PushNotificationRecord | PushTapRecord, type: PushEventKind): void {
-    console.log('Обработка PUSH уведомления');
-    console.log(notification, type);
+    log('Обработка PUSH уведомления');
+    log(notification, type);
     const toastsAllowed = this.device.platform() !== 'ios' || this.toast.toastNotifications.includes('system_notifications');
     const source = type === 'tapped' ? (notification as PushTapRecord)?.notification : notification;
     const payload = (isObject(source) ? source['data'] : undefined) as PushPayload | undefined;
@@ -230,7 +174,7 @@ export class PushService {
     if (action === 'ViewTopicPage') {
       this.support.updateNewMessageCount();
       if (type === 'tapped') {
-        console.log('Переход в тикет');
+        log('Переход в тикет');
         this.goTo(appRoute('support', params['topic']?.id));
       }
       return;
@@ -241,31 +185,30 @@ export class PushService {
       }
       return;
     }
-    const target = ROUTES[action];
+    const target = Object.prototype.hasOwnProperty.call(ACTION_ROUTES, action) ? ACTION_ROUTES[action] : undefined;
     if (!target) {
       return;
     }
     if (target.signInNeeded && !this.auth.isAuth()) {
-      console.log('Пользователь не авторизован');
+      log('Пользователь не авторизован');
       return;
     }
-    const menu = action === 'MenuPage' ? HelperToolsService.fillObject(new Menu(), params) : null;
+    const menu = target.carriesMenu ? HelperToolsService.fillObject(new Menu(), params) : null;
     if (menu) {
-      console.log(menu, payload);
+      log(menu, payload);
     }
     if (type === 'tapped') {
-      console.log(target.tappedLog);
-      const route = target.id ? appRoute(target.route, target.id(params)) : appRoute(target.route);
-      this.goTo(route, menu ? { menu } : null);
+      log(target.pushTappedLog);
+      this.goTo(actionRoute(target, params), menu ? { menu } : null);
     } else if (toastsAllowed) {
-      console.log(target.toastLog);
+      log(target.pushToastLog);
       this.showToast(payload, { action, params: menu ?? params });
     }
   }
 
   private goTo(route: string | null, state: Record<string, any> | null = null): void {
     if (!route) {
-      console.log('Push leads nowhere: its parameters have no id for the page');
+      log('Push leads nowhere: its parameters have no id for the page');
       return;
     }
     this.navigation.navigateTo(route, null, state);
@@ -274,7 +217,7 @@ export class PushService {
   private showToast(payload: PushPayload, action: ToastAction | undefined): void {
     const title = typeof payload.title === 'string' ? payload.title : '';
     const body = typeof payload.body === 'string' ? payload.body : '';
-    void this.toast.show(title, body, action ? GO_TO_ICON : undefined, action).catch(error => console.log('Push toast failed', error));
+    void this.toast.show(title, body, action ? GO_TO_ICON : undefined, action).catch(error => log('Push toast failed', error));
   }
 }
 

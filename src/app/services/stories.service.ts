@@ -5,6 +5,7 @@ import { HelperToolsService } from './helpertools.service';
 import { StoriesGroup } from '../models/stories/storiesgroup.model';
 import { Story } from '../models/stories/story.model';
 import { isObject } from '../models/values';
+import { STORED } from './storage-keys';
 
 /** One element of the group list: its only key is the element's own position. */
 export type StoriesGroupEntry = Record<number, StoriesGroup>;
@@ -21,7 +22,7 @@ export interface StoryViewed {
  */
 export type ViewedStories = Record<string, Record<string, { isViewed: boolean }>>;
 
-export const VIEWED_STORIES_KEY = 'viewedStories';
+export const VIEWED_STORIES_KEY = STORED.viewedStories;
 
 /** Story groups of the home strip and the viewer, and the signals between them. */
 @Injectable({ providedIn: 'root' })

@@ -76,23 +76,25 @@ describe('SupportService', () => {
     });
 
     it.each([
-      ['a total of 0', { response: { list, summary: { total: 0 } } }, 2, null],
-      ['no summary', { response: { list } }, 2, null],
-      ['no response', {}, 0, null],
-    ])('%s', async (_case, answer, count, total) => {
+      ['a total of 0', { response: { list, summary: { total: 0 } } }, 2, null, undefined],
+      ['no summary', { response: { list } }, 2, null, undefined],
+      ['an empty list', { response: { list: [] } }, 0, null, undefined],
+      ['no response', {}, 0, null, true],
+      ['success false', { response: { success: false, list } }, 0, null, true],
+    ])('%s', async (_case, answer, count, total, failed) => {
       const { api, service } = setUp();
       api.answer(TOPICS, answer);
       const page = await service.getTopics();
-      expect([page.topics.length, page.total]).toEqual([count, total]);
+      expect([page.topics.length, page.total, page.failed]).toEqual([count, total, failed]);
     });
 
     it.each([
       ['an error answer', refusal],
       ['a cleared request', cancelled],
-    ])('%s gives the empty page, never a rejection', async (_case, reason) => {
+    ])('%s gives the empty page marked as failed, never a rejection', async (_case, reason) => {
       const { api, service } = setUp();
       api.refuse(TOPICS, reason);
-      await expect(service.getTopics()).resolves.toEqual({ topics: [], total: null });
+      await expect(service.getTopics()).resolves.toEqual({ topics: [], total: null, failed: true });
     });
 
     it('after a delete the list keeps each last message as the raw record', async () => {
@@ -103,6 +105,16 @@ describe('SupportService', () => {
       expect(page.topics[0].lastMessage).not.toBeInstanceOf(Message);
       expect(page.topics[1].lastMessage).toBeNull();
       expect(page.total).toBe(11);
+    });
+
+    it.each([
+      ['a failed request', (api: FakeApi) => api.refuse(DELETE, { status: 0, message: 'offline' })],
+      ['no response', (api: FakeApi) => api.answer(DELETE, {})],
+      ['success false', (api: FakeApi) => api.answer(DELETE, { response: { success: false, list } })],
+    ])('a delete with %s is marked as failed, not as an empty list', async (_case, given) => {
+      const { api, service } = setUp();
+      given(api);
+      await expect(service.deleteTopic({ topic_id: 5 })).resolves.toEqual({ topics: [], total: null, failed: true });
     });
 
     it('a refused delete resolves the error answer itself', async () => {

@@ -6,11 +6,14 @@ import { Attachment } from '../models/support/attachment.model';
 import { Message } from '../models/support/message.model';
 import { Topic } from '../models/support/topic.model';
 import { isObject, listOf, toNumber } from '../models/values';
+import { log } from './logging';
 
 /** One page of the customer's topics; `total` counts the topics on the server, null when unknown. */
 export interface TopicPage {
   topics: Topic[];
   total: number | null;
+  /** Set when the read failed (error answer, failed or cleared request, no response, `success` false): the topics are not the customer's list. */
+  failed?: true;
 }
 
 export interface TopicWithMessages {
@@ -67,10 +70,10 @@ export class SupportService {
         try {
           return this.topicPage(answer, true);
         } catch (error) {
-          return this.failed<TopicPage>('getTopics', error, { topics: [], total: null });
+          return this.failed<TopicPage>('getTopics', error, { topics: [], total: null, failed: true });
         }
       },
-      error => this.failed<TopicPage>('getTopics', error, { topics: [], total: null }),
+      error => this.failed<TopicPage>('getTopics', error, { topics: [], total: null, failed: true }),
     );
   }
 
@@ -115,7 +118,7 @@ export class SupportService {
    * `lastMessage` as the raw record), or the shop's error answer itself.
    */
   deleteTopic(params: RequestParams = {}): Promise<TopicPage | ApiAnswer> {
-    const empty: TopicPage = { topics: [], total: null };
+    const empty: TopicPage = { topics: [], total: null, failed: true };
     return this.api.addRequestToBuffer(this.supportDeleteTopicUrl, params).then(
       answer => {
         try {
@@ -168,7 +171,8 @@ export class SupportService {
   private topicPage(answer: ApiAnswer | undefined, withLastMessage: boolean): TopicPage {
     const result: TopicPage = { topics: [], total: null };
     const response = answer?.response;
-    if (!isObject(response)) {
+    if (!isObject(response) || response['success'] === false) {
+      result.failed = true;
       return result;
     }
     for (const record of listOf(response['list'])) {
@@ -230,7 +234,7 @@ export class SupportService {
 
   private failed<T>(operation: string, error: unknown, fallback: T): T {
     if (!isCancelled(error)) {
-      console.log('SupportService', operation, error);
+      log('SupportService', operation, error);
     }
     return fallback;
   }

@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { WEB_HTTP } from '../platform/web-http';
 import { TELEGRAM_HOST } from '../platform/telegram';
 import { ApiAnswer, HttpRequestService, RequestParams } from './httprequest.service';
+import { log } from './logging';
 
 /** The Telegram Mini App's dealings with the shop: launch data on sign-in and sign-out, the user check, invoices. */
 @Injectable({ providedIn: 'root' })
@@ -58,7 +59,7 @@ export class TelegramService {
       params['telegram_profile_uniq'] = profileUniq;
     }
     const result = this.api.addRequestToBuffer(this.telegramCreateInvoiceLinkUrl, params);
-    this.api.sendRequestsPartially().catch(error => console.log('Invoice link request failed', error));
+    this.api.sendRequestsPartially().catch(error => log('Invoice link request failed', error));
     return result;
   }
 }

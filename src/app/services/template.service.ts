@@ -1,9 +1,11 @@
 import { Injectable } from '@angular/core';
 import { APP_CONFIG } from '../app.config';
 import { HelperToolsService } from './helpertools.service';
+import { log } from './logging';
+import { STORED, readValue, storeValue } from './storage-keys';
 
 /** Key under which the start-up stores the shop's template bundle. */
-export const TEMPLATE_BUNDLE_KEY = 'brindlecartTemplates';
+export const TEMPLATE_BUNDLE_KEY = STORED.templates;
 
 type TemplateBundle = Record<string, unknown>;
 
@@ -17,11 +19,10 @@ export class TemplateService {
 
   /** Replaces the stored bundle whole; a bundle the storage cannot take still serves this run. */
   static storeBundle(bundle: TemplateBundle): void {
-    try {
-      localStorage.setItem(TEMPLATE_BUNDLE_KEY, JSON.stringify(bundle));
+    if (storeValue(TEMPLATE_BUNDLE_KEY, JSON.stringify(bundle))) {
       TemplateService.unstoredBundle = null;
-    } catch (error) {
-      console.log('Template bundle could not be stored; using it for this run only', error);
+    } else {
+      log('Template bundle could not be stored; using it for this run only');
       TemplateService.unstoredBundle = bundle;
     }
   }
@@ -38,9 +39,14 @@ export class TemplateService {
     }
     if (!TemplateService.reportedMissing.has(key)) {
       TemplateService.reportedMissing.add(key);
-      console.log('Template not found in the shop bundle:', key);
+      log('Template not found in the shop bundle:', key);
     }
     return false;
+  }
+
+  /** True when a start has stored a bundle with at least one template. */
+  static hasBundle(): boolean {
+    return Object.keys(TemplateService.readBundle()).length > 0;
   }
 
   /** Address from which the shop serves one template. */
@@ -58,7 +64,7 @@ export class TemplateService {
     if (TemplateService.unstoredBundle) {
       return TemplateService.unstoredBundle;
     }
-    const stored = localStorage.getItem(TEMPLATE_BUNDLE_KEY);
+    const stored = readValue(TEMPLATE_BUNDLE_KEY);
     if (!stored) {
       return {};
     }
@@ -72,7 +78,7 @@ export class TemplateService {
     }
     if (!TemplateService.reportedUnreadable) {
       TemplateService.reportedUnreadable = true;
-      console.log('Stored template bundle is unreadable; screens render empty until the next start');
+      log('Stored template bundle is unreadable; screens render empty until the next start');
     }
     return {};
   }

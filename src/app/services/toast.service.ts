@@ -2,7 +2,9 @@ import { Injectable, inject } from '@angular/core';
 import { ToastController } from '@ionic/angular/lazy';
 import { AppBrowserService } from './appbrowser.service';
 import { NavigationService, NavigationState } from './navigation.service';
-import { appRoute, isWebAddress } from './routes.allowlist';
+import { isWebAddress } from './routes.allowlist';
+import { ACTION_ROUTES, actionRoute } from './action-routes';
+import { log } from './logging';
 
 /** What a toast's go-to button leads to: an action name and its parameters. */
 export interface ToastAction {
@@ -27,7 +29,7 @@ export class ToastService {
    * where it leads; a duration of 0 keeps the toast until the user closes it.
    */
   async show(title: string, message = '', to?: string, dismissData?: ToastAction, duration = 0, color = 'success'): Promise<void> {
-    console.log('show message');
+    log('show message');
     try {
       const toast = await this.toastController.create({
         header: title,
@@ -52,60 +54,33 @@ export class ToastService {
         this.goTo(data);
       }
     } catch (error) {
-      console.log('Toast failed', error);
+      log('Toast failed', error);
     }
   }
 
   /** Routes are built through the app's allow-list; an action without its id leads nowhere. */
   private goTo({ action, params }: ToastAction): void {
     const p = params as Record<string, any>;
-    let route: string | null = null;
-    let state: NavigationState | null = null;
-    switch (action) {
-      case 'OrderPage':
-        console.log('Переход в заказ');
-        route = appRoute('order', p['order']?.id);
-        break;
-      case 'MyOrdersPage':
-        console.log('Переход в Мои заказ');
-        route = appRoute('orders');
-        break;
-      case 'MenuPage':
-        console.log('Переход в меню');
-        route = appRoute('menuContent');
-        state = { menu: p };
-        break;
-      case 'ProductPage':
-        console.log('Переход на товар');
-        route = appRoute('product', p['id']);
-        break;
-      case 'CategoryPage':
-        console.log('Переход в категорию');
-        route = appRoute('category', p['id']);
-        break;
-      case 'OrderReview':
-        console.log('Переход в заказ - отзыв');
-        route = appRoute('orderReview', p['order']?.id);
-        break;
-      case 'NewStory':
-        console.log('Переход в сторис');
-        route = appRoute('stories');
-        break;
-      case 'OpenURL':
-        console.log('Переход на внешнюю страницу');
-        if (isWebAddress(p['url'])) {
-          this.appBrowser.open(p['url'].trim(), '_system');
-        } else {
-          console.log('Toast link is not an http(s) address', p['url']);
-        }
-        return;
-      default:
-        return;
+    if (action === 'OpenURL') {
+      log('Переход на внешнюю страницу');
+      if (isWebAddress(p['url'])) {
+        this.appBrowser.open(p['url'].trim(), '_system');
+      } else {
+        log('Toast link is not an http(s) address', p['url']);
+      }
+      return;
     }
+    const target = typeof action === 'string' && Object.prototype.hasOwnProperty.call(ACTION_ROUTES, action) ? ACTION_ROUTES[action] : undefined;
+    if (!target) {
+      return;
+    }
+    log(target.toastLog);
+    const route = actionRoute(target, p);
+    const state: NavigationState | null = target.carriesMenu ? { menu: p } : null;
     if (route) {
       this.navigation.navigateTo(route, null, state);
     } else {
-      console.log('Toast action without the id it needs', action);
+      log('Toast action without the id it needs', action);
     }
   }
 }

@@ -32,7 +32,7 @@ function makeProduct(record: Rec, offersAnswer?: OffersAnswer, units?: unknown):
     for (const entry of response.virtual_offers ?? []) {
       const virtualOffer = HelperToolsService.fillObject(new VirtualOffer(), entry);
       product.virtualOffers.push(virtualOffer);
-      if (virtualOffer.productId == product.id) {
+      if (String(virtualOffer.productId) === String(product.id)) {
         product.virtualOffer = HelperToolsService.fillObject(new VirtualOffer(), entry);
       }
     }

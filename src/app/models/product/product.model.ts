@@ -9,6 +9,7 @@ import type { ProductPropertiesGroup } from './productpropertiesgroup.model';
 import { Unit } from './unit.model';
 import type { VirtualOffer } from './virtualoffer.model';
 import type { Warehouse } from './warehouse.model';
+import { SESSION_STORED, storeSessionValue } from '../../services/storage-keys';
 
 /** Prices of a product or an offer; `cost` and `old_cost` are amounts, the `_format` members display texts. */
 export interface CostValues {
@@ -356,7 +357,7 @@ export class Product {
   // Cart and favourites mirrors: read on every call, so a write by any service shows at once.
 
   isInCart(): InCartEntry | false | undefined {
-    const map = readSessionMap('inCart');
+    const map = readSessionMap(SESSION_STORED.inCart);
     if (!map) {
       return false;
     }
@@ -374,7 +375,7 @@ export class Product {
   }
 
   isInFavorite(): boolean | undefined {
-    const map = readSessionMap('inFavorite');
+    const map = readSessionMap(SESSION_STORED.inFavorite);
     if (!map) {
       return false;
     }
@@ -382,10 +383,10 @@ export class Product {
   }
 
   setInFavorite(isInFavorite: boolean): void {
-    const map = readSessionMap('inFavorite') ?? {};
+    const map = readSessionMap(SESSION_STORED.inFavorite) ?? {};
     map[String(this.id)] = isInFavorite;
     try {
-      sessionStorage.setItem('inFavorite', JSON.stringify(map));
+      storeSessionValue(SESSION_STORED.inFavorite, JSON.stringify(map));
     } catch {
       // A full or blocked storage only loses the mirror; the shop keeps the real list.
     }

@@ -4,9 +4,11 @@ import { FormsModule } from '@angular/forms';
 import { IonicModule } from '@ionic/angular/lazy';
 import { CartPageRoutingModule } from './cart-routing.module';
 import { CartPage } from './cart.page';
+import { CartSkeletonComponent } from './skeletons/cart-skeleton.component';
+import { SetCartItemAmountComponent } from './components/modal/setcartitemamount/setcartitemamount.component';
 
 @NgModule({
   imports: [CommonModule, FormsModule, IonicModule, CartPageRoutingModule],
-  declarations: [CartPage],
+  declarations: [CartPage, CartSkeletonComponent, SetCartItemAmountComponent],
 })
 export class CartPageModule {}

@@ -6,6 +6,17 @@ const routes: Routes = [
   { path: '', component: CatalogPage },
   // The menu item page lives with the user tab's code; the catalog mounts the same module.
   { path: 'menu', children: [{ path: ':menuId', loadChildren: () => import('../user/blocks/menu/menuview.module').then(m => m.MenuViewModule) }] },
+  {
+    path: 'category',
+    children: [
+      // The category page's module brings the product list's code with it.
+      { path: 'view/:categoryId', loadChildren: () => import('../category/category.module').then(m => m.CategoryPageModule) },
+      {
+        path: 'listproduct/:categoryId',
+        loadChildren: () => import('../category/blocks/listproducts/listproducts.module').then(m => m.ListProductsPageModule),
+      },
+    ],
+  },
   // A page rebuild passes through here (AbstractComponent.reloadComponent).
   { path: 'reload', loadChildren: () => import('../reload/reload.module').then(m => m.ReloadPageModule) },
 ];

@@ -5,8 +5,10 @@ import { OnBoardingService } from '../../services/onboarding.service';
 import { ConfigService } from '../../services/config.service';
 import type { OnBoarding } from '../../models/onboarding/onboarding.model';
 import { ONBOARDING_STYLES } from './onboarding.styles';
+import { log } from '../../services/logging';
+import { STORED, readValue, storeValue } from '../../services/storage-keys';
 
-const STORED_ID_KEY = 'onBoardingID';
+const STORED_ID_KEY = STORED.onBoardingID;
 /** Recorded for a set the shop sends without an id, so closing it still counts. */
 const CLOSED_WITHOUT_ID = 'onBoardingClosed';
 const CATALOG_URL = '/tabs/catalog';
@@ -47,12 +49,9 @@ export class OnboardingPage implements OnInit {
 
   /** Finish or skip: the current set counts as seen, and the catalog opens. */
   closeOnBoarding(): void {
-    try {
-      localStorage.setItem(STORED_ID_KEY, this.currentSetId());
-    } catch (error) {
-      console.log('Onboarding state could not be stored', error);
-    }
-    this.router.navigateByUrl(CATALOG_URL).catch(error => console.log('Navigation to the catalog failed', error));
+    // A storage that refuses only means the slides come again next time.
+    storeValue(STORED_ID_KEY, this.currentSetId());
+    this.router.navigateByUrl(CATALOG_URL).catch(error => log('Navigation to the catalog failed', error));
   }
 
   /** The configured set id as text; a shop that sends none still gets its slides closed for good. */
@@ -64,7 +63,7 @@ export class OnboardingPage implements OnInit {
 
 function readStored(): string | null {
   try {
-    return localStorage.getItem(STORED_ID_KEY);
+    return readValue(STORED_ID_KEY);
   } catch {
     return null;
   }

@@ -1,15 +1,12 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 import { TabsPage } from './tabs.page';
+import { STORED, readValue } from '../../services/storage-keys';
 
 /** Start page of this run: onboarding until the start-up says it was seen. */
 export function startPage(): string {
-  let seen: string | null = null;
-  try {
-    seen = localStorage.getItem('needShowOnBoarding');
-  } catch {
-    // unreadable storage: treat as a first start
-  }
+  // An unreadable storage counts as a first start.
+  const seen = readValue(STORED.needShowOnBoarding);
   return seen === 'false' ? '/tabs/catalog' : '/tabs/onboarding';
 }
 
@@ -28,6 +25,8 @@ const routes: Routes = [
       { path: 'onboarding', loadChildren: () => import('../onboarding/onboarding.module').then(m => m.OnboardingPageModule) },
       { path: 'status', loadChildren: () => import('../statuses/statuses.module').then(m => m.StatusesPageModule) },
       { path: '', redirectTo: START_PAGE, pathMatch: 'full' },
+      // Any other address in the shell: the not-found page, with the tab bar.
+      { path: '**', loadChildren: () => import('../notfound/notfound.module').then(m => m.NotFoundPageModule) },
     ],
   },
   { path: '', redirectTo: START_PAGE, pathMatch: 'full' },

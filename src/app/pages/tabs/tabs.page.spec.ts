@@ -388,6 +388,26 @@ describe('TabsPage badges and maps', () => {
     expect(f.calls).toEqual(['favorites', 'flush']);
   });
 
+  it("answers to reads sent before a sign-out are dropped: the previous customer's badges do not come back", async () => {
+    f.auth.isAuth.mockReturnValue(true);
+    const late: Record<string, (value: any) => void> = {};
+    f.favorites.getFavoriteList.mockImplementationOnce(() => new Promise(done => (late['favorites'] = done)));
+    f.cart.getCart.mockImplementationOnce(() => new Promise(done => (late['cart'] = done)));
+    f.support.getNewMessageCount.mockImplementationOnce(() => new Promise(done => (late['support'] = done)));
+    const page = await ready();
+    // The forced sign-out: the user changes before the first answers arrive.
+    f.auth.isAuth.mockReturnValue(false);
+    f.userChanges.next({ id: 0 });
+    await flush();
+    late['favorites']({ products: [product(7)], totalCount: 4 });
+    late['cart'](cartOf([line(7, 70, 2)], 2));
+    late['support'](9);
+    await flush();
+    expect([page.favoriteCount, page.cartCount, page.userCount]).toEqual([0, 0, 0]);
+    expect(inFavorite()).toEqual({});
+    expect(JSON.parse(sessionStorage.getItem('inCart') ?? '{}')).toEqual({});
+  });
+
   it('a destroyed shell follows no stream any more', async () => {
     const fixture = TestBed.createComponent(TabsPage);
     fixture.detectChanges();

@@ -17,6 +17,7 @@ import { APP_ENVIRONMENT } from '../../platform/build.tokens';
 import { TELEGRAM_HOST } from '../../platform/telegram';
 import type { CartData } from '../../models/cart/cartdata.model';
 import { listOf } from '../../models/values';
+import { log } from '../../services/logging';
 
 const CATALOG_ROOT = '/tabs/catalog';
 const USER_ROOT = '/tabs/user';
@@ -59,6 +60,9 @@ export class TabsPage extends AbstractComponent implements AfterViewInit, OnDest
   private readonly telegramBuild = inject(APP_ENVIRONMENT).telegram;
   private readonly telegramHost = inject(TELEGRAM_HOST);
   private readonly subscriptions = new Subscription();
+  // Counts the changes of the signed-in user: a badge answer to a request sent before the last
+  // change (say, with the token of a customer signed out since) is dropped.
+  private signInGeneration = 0;
 
   constructor(navigationService: NavigationService, sanitizer: DomSanitizer, router: Router) {
     super(navigationService, sanitizer, router);
@@ -132,10 +136,11 @@ export class TabsPage extends AbstractComponent implements AfterViewInit, OnDest
 
   /** Reads the first page of favourites for the badge and the map; separate GET requests. */
   updateFavorite(): void {
+    const generation = this.signInGeneration;
     const request = this.favoriteService.getFavoriteList();
     void this.httpRequestService.sendRequestsPartially();
     request.then(
-      items => this.fillFavoriteInfo(items),
+      items => generation === this.signInGeneration && this.fillFavoriteInfo(items),
       error => logUnlessCancelled('Favourites badge not updated', error),
     );
   }
@@ -147,8 +152,12 @@ export class TabsPage extends AbstractComponent implements AfterViewInit, OnDest
       this.fillCartInfo(cartData);
       return;
     }
+    const generation = this.signInGeneration;
     this.cartService.getCart().then(
       cart => {
+        if (generation !== this.signInGeneration) {
+          return;
+        }
         CartService.clear();
         this.fillCartInfo(cart);
       },
@@ -178,11 +187,15 @@ export class TabsPage extends AbstractComponent implements AfterViewInit, OnDest
     if (!this.supportService.enableSupport) {
       return;
     }
+    const generation = this.signInGeneration;
     this.supportService.getNewMessageCount({}).then(
-      count => this.setUnread(count),
+      count => generation === this.signInGeneration && this.setUnread(count),
       error => {
+        if (generation !== this.signInGeneration) {
+          return;
+        }
         this.setUnread(0);
-        console.log('Support unread count failed', error);
+        log('Support unread count failed', error);
       },
     );
   }
@@ -198,6 +211,7 @@ export class TabsPage extends AbstractComponent implements AfterViewInit, OnDest
     this.subscriptions.add(this.cartService.trigger$.subscribe(cart => this.updateCart(cart ?? null)));
     this.subscriptions.add(
       this.authService.trigger$.subscribe(() => {
+        this.signInGeneration++;
         this.updateFavorite();
         this.updateCart();
         this.updateUser();
@@ -210,7 +224,7 @@ export class TabsPage extends AbstractComponent implements AfterViewInit, OnDest
     } else {
       this.checkService.appCheckReleaseStart(RELEASE_CHECK_DELAY);
     }
-    this.httpRequestService.sendMultiRequest().catch(error => console.log('Tab shell batch failed', error));
+    this.httpRequestService.sendMultiRequest().catch(error => log('Tab shell batch failed', error));
   }
 
   ngOnDestroy(): void {
@@ -265,7 +279,7 @@ export class TabsPage extends AbstractComponent implements AfterViewInit, OnDest
           this.authService.logout();
         }
       },
-      error => console.log('Telegram user check failed', error),
+      error => log('Telegram user check failed', error),
     );
   }
 }
@@ -284,6 +298,6 @@ function tappedTab(event: Event): string | null {
 
 function logUnlessCancelled(text: string, error: unknown): void {
   if (!isCancelled(error)) {
-    console.log(text, error);
+    log(text, error);
   }
 }

@@ -1,6 +1,7 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 import { UserPage } from './user.page';
+import { AuthGuard } from '../../guards/auth.guard';
 
 const routes: Routes = [
   { path: '', component: UserPage },
@@ -18,6 +19,36 @@ const routes: Routes = [
       { path: '', loadChildren: () => import('./blocks/news/news.module').then(m => m.NewsPageModule) },
       { path: 'list', loadChildren: () => import('./blocks/news/list.module').then(m => m.ListModule) },
       { path: ':articleId', loadChildren: () => import('./blocks/news/view.module').then(m => m.ViewModule) },
+    ],
+  },
+  {
+    path: 'account',
+    children: [
+      // Full match: the account page's guard must not run for the group's other children.
+      {
+        path: '',
+        pathMatch: 'full',
+        canMatch: [AuthGuard],
+        canActivate: [AuthGuard],
+        loadChildren: () => import('./blocks/account/account.module').then(m => m.AccountPageModule),
+      },
+    ],
+  },
+  {
+    path: 'support',
+    children: [
+      {
+        path: '',
+        canMatch: [AuthGuard],
+        canActivate: [AuthGuard],
+        loadChildren: () => import('./blocks/supporttopics/supporttopics.module').then(m => m.SupportTopicsPageModule),
+      },
+      {
+        path: ':topicId',
+        canMatch: [AuthGuard],
+        canActivate: [AuthGuard],
+        loadChildren: () => import('./blocks/supportviewtopic/supportviewtopic.module').then(m => m.SupportViewTopicPageModule),
+      },
     ],
   },
   // A page rebuild passes through here (AbstractComponent.reloadComponent).

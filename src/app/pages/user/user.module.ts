@@ -4,9 +4,19 @@ import { FormsModule } from '@angular/forms';
 import { IonicModule } from '@ionic/angular/lazy';
 import { UserPageRoutingModule } from './user-routing.module';
 import { UserPage } from './user.page';
+import { UserSkeletonComponent } from './skeletons/user-skeleton.component';
+import { AuthComponent } from './components/modal/auth/auth.component';
+import { PolicyComponent } from './components/modal/policy/policy.component';
+import { ButtonsModule } from '../catalog/blocks/buttons.module';
+import { LkMenuModule } from './components/parts/lk-menu/lk-menu.module';
+import { KeepHtmlModule } from '../../pipes/keephtml.module';
 
+/**
+ * The user tab. It is the one module that declares the sign-in and consent modals: wherever they
+ * open, their templates get what this module imports.
+ */
 @NgModule({
-  imports: [CommonModule, FormsModule, IonicModule, UserPageRoutingModule],
-  declarations: [UserPage],
+  imports: [CommonModule, FormsModule, IonicModule, UserPageRoutingModule, ButtonsModule, LkMenuModule, KeepHtmlModule],
+  declarations: [UserPage, UserSkeletonComponent, AuthComponent, PolicyComponent],
 })
 export class UserPageModule {}

@@ -8,6 +8,7 @@ import { InitService } from '../../../../services/init.service';
 import { NavigationService } from '../../../../services/navigation.service';
 import { NETWORK_STATUS } from '../../../../platform/network-status';
 import { WindowLocation } from '../../../../platform/window-location';
+import { log } from '../../../../services/logging';
 
 const CHECK_DELAY = 500;
 // A device that never answers must not keep the button locked.
@@ -160,7 +161,7 @@ export class NoConnectionPage extends AbstractComponent implements OnDestroy {
         if (!connected) {
           this.error = this.errorsArray[Math.floor(this.errorsArray.length * Math.random())];
         } else if (this.initService.configLoaded) {
-          this.navCtrl.navigateRoot(this.refreshUrl).catch(error => console.log('Return from the offline page failed', error));
+          this.navCtrl.navigateRoot(this.refreshUrl).catch(error => log('Return from the offline page failed', error));
         } else {
           // The configuration never arrived in this run: the start-up has to run again.
           this.location.assign(this.refreshUrl);
@@ -181,7 +182,7 @@ export class NoConnectionPage extends AbstractComponent implements OnDestroy {
   private readConnected(): Promise<boolean> {
     return new Promise<boolean>(resolve => {
       const limit = setTimeout(() => {
-        console.log('Network status did not answer');
+        log('Network status did not answer');
         resolve(false);
       }, STATUS_READ_LIMIT);
       const settle = (connected: boolean) => {
@@ -192,12 +193,12 @@ export class NoConnectionPage extends AbstractComponent implements OnDestroy {
         this.network.getStatus().then(
           status => settle(!!status?.connected),
           error => {
-            console.log('Network status unreadable', error);
+            log('Network status unreadable', error);
             settle(false);
           },
         );
       } catch (error) {
-        console.log('Network status unreadable', error);
+        log('Network status unreadable', error);
         settle(false);
       }
     });

@@ -6,9 +6,10 @@ import { ButtonsModule } from '../../../catalog/blocks/buttons.module';
 import { MenuPageRoutingModule } from './menu-routing.module';
 import { MenuPage } from './menu.page';
 import { MenuSkeletonComponent } from './skeletons/menu-skeleton.component';
+import { LkMenuModule } from '../../components/parts/lk-menu/lk-menu.module';
 
 @NgModule({
-  imports: [CommonModule, FormsModule, IonicModule, MenuPageRoutingModule, ButtonsModule],
+  imports: [LkMenuModule, CommonModule, FormsModule, IonicModule, MenuPageRoutingModule, ButtonsModule],
   declarations: [MenuPage, MenuSkeletonComponent],
 })
 export class MenuPageModule {}

@@ -11,6 +11,7 @@ import { HelperToolsService } from '../../../../services/helpertools.service';
 import { Menu } from '../../../../models/menu/menu.model';
 import { isNonEmptyText, isObject } from '../../../../models/values';
 import { creatingNavigationState } from '../page-reads';
+import { log } from '../../../../services/logging';
 
 const CONTENT_URL = '/tabs/user/menu/content';
 const USER_ROOT = '/tabs/user';
@@ -78,7 +79,7 @@ export class MenuContentPage extends AbstractComponent {
       return;
     }
     this.stateService.deleteFromState(CONTENT_URL);
-    this.navController.navigateRoot(USER_ROOT).catch(error => console.log('Navigation failed', USER_ROOT, error));
+    this.navController.navigateRoot(USER_ROOT).catch(error => log('Navigation failed', USER_ROOT, error));
   }
 }
 

@@ -6,9 +6,10 @@ import { ButtonsModule } from '../../../catalog/blocks/buttons.module';
 import { ListRoutingModule } from './list-routing.module';
 import { ListPage } from './list.page';
 import { NewsSkeletonComponent } from './skeletons/news-skeleton.component';
+import { LkMenuModule } from '../../components/parts/lk-menu/lk-menu.module';
 
 @NgModule({
-  imports: [CommonModule, FormsModule, IonicModule, ListRoutingModule, ButtonsModule],
+  imports: [LkMenuModule, CommonModule, FormsModule, IonicModule, ListRoutingModule, ButtonsModule],
   declarations: [ListPage, NewsSkeletonComponent],
 })
 export class ListModule {}

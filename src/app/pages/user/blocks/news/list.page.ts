@@ -12,6 +12,7 @@ import type { ArticleCategory } from '../../../../models/article/articlecategory
 import type { Id } from '../../../../models/values';
 import { isObject } from '../../../../models/values';
 import { creatingNavigationState, readFailure } from '../page-reads';
+import { log } from '../../../../services/logging';
 
 const USER_ROOT = '/tabs/user';
 
@@ -75,7 +76,7 @@ export class ListPage extends AbstractComponent implements OnInit, OnDestroy {
       this.queryParams.page = page;
     }
     if (!this.newsCategory) {
-      this.navController.navigateRoot(USER_ROOT).catch(error => console.log('Navigation failed', USER_ROOT, error));
+      this.navController.navigateRoot(USER_ROOT).catch(error => log('Navigation failed', USER_ROOT, error));
       return;
     }
     this.queryParams.filter = { parent: this.newsCategory.id };

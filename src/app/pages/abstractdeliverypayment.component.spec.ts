@@ -1,0 +1,175 @@
+import { Component, CUSTOM_ELEMENTS_SCHEMA, ViewContainerRef } from '@angular/core';
+import { CommonModule } from '@angular/common';
+import { TestBed } from '@angular/core/testing';
+import { DomSanitizer } from '@angular/platform-browser';
+import { Router } from '@angular/router';
+import { Subject } from 'rxjs';
+import { AbstractDeliveryPaymentComponent } from './abstractdeliverypayment.component';
+import { CheckoutService } from '../services/checkout.service';
+import { AuthService } from '../services/auth.service';
+import { ToastService } from '../services/toast.service';
+import { NavigationService } from '../services/navigation.service';
+import { APP_CONSTANTS } from '../platform/build.tokens';
+import { APP_CONFIG } from '../app.config';
+
+@Component({
+  selector: 'app-probe-step',
+  standalone: false,
+  template: '<div *ngIf="slotShown"><ng-container #additionalHTML></ng-container></div>',
+})
+class ProbeStep extends AbstractDeliveryPaymentComponent {
+  slotShown = false;
+
+  constructor(
+    checkoutService: CheckoutService,
+    authService: AuthService,
+    toastService: ToastService,
+    navigationService: NavigationService,
+    sanitizer: DomSanitizer,
+    router: Router,
+  ) {
+    super(checkoutService, authService, toastService, navigationService, sanitizer, router);
+  }
+}
+
+describe('AbstractDeliveryPaymentComponent', () => {
+  let extras: Subject<Record<string, unknown>>;
+  let show: ReturnType<typeof vi.fn>;
+  let constants: { isDemo: boolean; appDemoDomain: string };
+
+  beforeEach(() => {
+    localStorage.clear();
+    extras = new Subject();
+    show = vi.fn(async () => undefined);
+    constants = { ...APP_CONFIG, isDemo: false, appDemoDomain: 'demo.brindlecart.test' };
+    TestBed.configureTestingModule({
+      imports: [CommonModule],
+      declarations: [ProbeStep],
+      schemas: [CUSTOM_ELEMENTS_SCHEMA],
+      providers: [
+        { provide: CheckoutService, useValue: { extraParams$: extras.asObservable(), selectedPvz: null, changeExtraParams: vi.fn() } },
+        { provide: AuthService, useValue: {} },
+        { provide: ToastService, useValue: { show } },
+        { provide: NavigationService, useValue: {} },
+        { provide: Router, useValue: {} },
+        { provide: APP_CONSTANTS, useFactory: () => constants },
+      ],
+    });
+  });
+
+  afterEach(() => vi.useRealTimers());
+
+  const create = () => {
+    const fixture = TestBed.createComponent(ProbeStep);
+    fixture.detectChanges();
+    return { fixture, step: fixture.componentInstance };
+  };
+
+  describe('slot wait', () => {
+    it('signals at the first 100 ms look after the slot has appeared, never earlier', async () => {
+      vi.useFakeTimers();
+      const { fixture, step } = create();
+      const signals: ViewContainerRef[] = [];
+      step.trigger$.subscribe(slot => signals.push(slot));
+      let found: ViewContainerRef | null | undefined;
+      step.updateViewRef().then(slot => (found = slot));
+      await vi.advanceTimersByTimeAsync(250);
+      step.slotShown = true;
+      fixture.detectChanges();
+      await vi.advanceTimersByTimeAsync(49);
+      expect(found).toBeUndefined();
+      await vi.advanceTimersByTimeAsync(1);
+      expect(found).toBe(step.viewRef);
+      expect(signals).toEqual([step.viewRef]);
+    });
+
+    it('two waits started one after the other each run their own follow-up once', async () => {
+      vi.useFakeTimers();
+      const { fixture, step } = create();
+      const followUps: string[] = [];
+      step.updateViewRef().then(slot => slot && followUps.push('first'));
+      await vi.advanceTimersByTimeAsync(50);
+      step.updateViewRef().then(slot => slot && followUps.push('second'));
+      step.slotShown = true;
+      fixture.detectChanges();
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(followUps).toEqual(['first', 'second']);
+    });
+
+    it.each([
+      ['a slot that never appears', false],
+      ['a step that is destroyed first', true],
+    ])('%s: the wait settles without the slot and its follow-up never runs', async (_case, destroy) => {
+      vi.useFakeTimers();
+      const { fixture, step } = create();
+      const signals: unknown[] = [];
+      step.trigger$.subscribe(slot => signals.push(slot));
+      let found: ViewContainerRef | null | undefined;
+      step.updateViewRef().then(slot => (found = slot));
+      if (destroy) {
+        fixture.destroy();
+        await vi.advanceTimersByTimeAsync(0);
+      } else {
+        await vi.advanceTimersByTimeAsync(30_000);
+      }
+      expect(found).toBeNull();
+      expect(signals).toEqual([]);
+      expect(vi.getTimerCount()).toBe(0);
+    });
+  });
+
+  it('compiles markup into the slot, replaces it on the next compile, and leaves the slot empty for markup that does not compile', () => {
+    const { fixture, step } = create();
+    step.slotShown = true;
+    fixture.detectChanges();
+    step.addComponent('<p class="probe">Дата доставки</p>');
+    fixture.detectChanges();
+    expect(fixture.nativeElement.querySelectorAll('additional-html .probe').length).toBe(1);
+    step.addComponent('<p class="probe">Интервал</p>');
+    fixture.detectChanges();
+    expect(fixture.nativeElement.querySelectorAll('additional-html .probe').length).toBe(1);
+    expect(() => step.addComponent('<p>{{ extraParams + }}</p>')).not.toThrow();
+    expect(step.viewRef!.length).toBe(0);
+  });
+
+  it('from the first entry on, the step keeps the last published record; a second entry does not double the following', () => {
+    const { step } = create();
+    const seen: unknown[] = [];
+    const setExtra = step.setExtra.bind(step);
+    step.setExtra = record => {
+      seen.push(record);
+      setExtra(record);
+    };
+    extras.next({ lost: '1' });
+    step.ionViewWillEnter();
+    step.ionViewWillEnter();
+    const last = { delivery_time: '10–14' };
+    extras.next({ delivery_time: '14–18' });
+    extras.next(last);
+    expect(step.extra).toBe(last);
+    expect(seen).toHaveLength(2);
+  });
+
+  it.each([
+    ['a demo build without a stored shop', true, null, true],
+    ['a demo build showing another shop', true, 'toys.example.ru', true],
+    ["a demo build showing the vendor's demo shop", true, 'Demo.Brindlecart.Test', false],
+    ["a demo build showing the vendor's demo shop with www", true, 'www.demo.brindlecart.test', false],
+    ['a release build', false, 'toys.example.ru', false],
+  ])('demo notice: %s', (_case, isDemo, stored, shown) => {
+    constants.isDemo = isDemo;
+    if (stored) localStorage.setItem('demoDomain', stored);
+    create().step.showDemoNotice();
+    if (shown) {
+      expect(show).toHaveBeenCalledWith(
+        'Это демонстрационное приложение сервиса Tarvelix Mobile! Не используйте его для оформления настоящих заказов!',
+        '',
+        undefined,
+        undefined,
+        0,
+      );
+    } else {
+      expect(show).not.toHaveBeenCalled();
+    }
+  });
+});
