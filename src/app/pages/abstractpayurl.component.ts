@@ -4,7 +4,7 @@ import { DomSanitizer } from '@angular/platform-browser';
 import { Router } from '@angular/router';
 import { Subscription } from 'rxjs';
 import { AbstractBonusesComponent } from './abstractbonuses.component';
-import { AppBrowserService, InAppBrowserHandle, InAppBrowserPageEvent } from '../services/appbrowser.service';
+import { AppBrowserService, InAppBrowserHandle } from '../services/appbrowser.service';
 import { PaymentService } from '../services/payment.service';
 import { TelegramService } from '../services/telegram.service';
 import { OrdersService } from '../services/orders.service';
@@ -19,6 +19,7 @@ import { TELEGRAM_HOST } from '../platform/telegram';
 import type { Order } from '../models/order/order';
 import type { Payment } from '../models/checkout/payment.model';
 import { isNonEmptyText, isObject } from '../models/values';
+import { log } from '../services/logging';
 
 const BROWSER_OPTIONS = 'zoom=no,hidenavigationbuttons=yes,hideurlbar=yes,closebuttoncaption=Готово,toolbarcolor=#ffffff,closebuttoncolor=#000000';
 const IOS_OPTIONS = ',toolbarposition=top,lefttoright=yes,location=no';
@@ -133,7 +134,7 @@ export abstract class AbstractPayUrlComponent extends AbstractBonusesComponent {
       },
       error => {
         order.formIsLoading = false;
-        console.log('Invoice link not received', error);
+        log('Invoice link not received', error);
       },
     );
   }
@@ -151,7 +152,7 @@ export abstract class AbstractPayUrlComponent extends AbstractBonusesComponent {
     try {
       browser = this.appBrowserService.open(url, ios ? '_blank' : '_self', ios ? BROWSER_OPTIONS + IOS_OPTIONS : BROWSER_OPTIONS);
     } catch (error) {
-      console.log('Payment browser not opened', error);
+      log('Payment browser not opened', error);
       return;
     }
     // Set once a flag has routed: from then on this browser leads nowhere else.
@@ -159,7 +160,7 @@ export abstract class AbstractPayUrlComponent extends AbstractBonusesComponent {
     const events = new Subscription();
     events.add(
       browser.on('loadstop').subscribe(event => {
-        console.log('browser_loadstop');
+        log('browser_loadstop');
         if (routed || !this.isShopPage(event?.url)) {
           return;
         }
@@ -171,10 +172,10 @@ export abstract class AbstractPayUrlComponent extends AbstractBonusesComponent {
             }
             routed = true;
             browser.close();
-            console.log(route.line);
+            log(route.line);
             this.zone.run(() => this.navigateTo(route.url, null, route.state ?? null));
           },
-          error => console.log('Payment page not read', error),
+          error => log('Payment page not read', error),
         );
       }),
     );
@@ -196,7 +197,7 @@ export abstract class AbstractPayUrlComponent extends AbstractBonusesComponent {
     try {
       return this.datePipe.transform(date.replace(' ', 'T'), format || DEFAULT_DATE_FORMAT, undefined, 'ru') ?? '';
     } catch (error) {
-      console.log('Date not formatted', date, error);
+      log('Date not formatted', date, error);
       return '';
     }
   }
@@ -217,7 +218,7 @@ export abstract class AbstractPayUrlComponent extends AbstractBonusesComponent {
             this.navigateTo(FAIL_URL);
           }
         },
-        error => console.log('Order status not received', error),
+        error => log('Order status not received', error),
       );
     } else if (current.includes('account/orders')) {
       this.ordersService.updateOrderPage('updatePage');

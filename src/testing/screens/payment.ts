@@ -22,4 +22,29 @@ export const PAYMENT_SCREENS: Record<string, () => Promise<ScreenEntry>> = {
     module: (await import('../../app/pages/statuses/blocks/paymentmethodselected/paymentmethodselected.module')).PaymentMethodSelectedPageModule,
     component: (await import('../../app/pages/statuses/blocks/paymentmethodselected/paymentmethodselected.page')).PaymentMethodSelectedPage,
   }),
+  'pages/checkout/blocks/payment/payment.page': async () => ({
+    module: (await import('../../app/pages/checkout/blocks/payment/payment.module')).PaymentPageModule,
+    component: (await import('../../app/pages/checkout/blocks/payment/payment.page')).PaymentPage,
+  }),
+  'pages/checkout/blocks/payment/skeletons/payment-skeleton.component': async () => ({
+    module: (await import('../../app/pages/checkout/blocks/payment/payment.module')).PaymentPageModule,
+    component: (await import('../../app/pages/checkout/blocks/payment/skeletons/payment-skeleton.component')).PaymentSkeletonComponent,
+  }),
+  'pages/checkout/blocks/additionalfields/additionalfields.page': async () => ({
+    module: (await import('../../app/pages/checkout/blocks/additionalfields/additionalfields.module')).AdditionalFieldsPageModule,
+    component: (await import('../../app/pages/checkout/blocks/additionalfields/additionalfields.page')).AdditionalFieldsPage,
+  }),
+  'pages/checkout/blocks/additionalfields/skeletons/additionalfields-skeleton.component': async () => ({
+    module: (await import('../../app/pages/checkout/blocks/additionalfields/additionalfields.module')).AdditionalFieldsPageModule,
+    component: (await import('../../app/pages/checkout/blocks/additionalfields/skeletons/additionalfields-skeleton.component'))
+      .AdditionalFieldsSkeletonComponent,
+  }),
+  'pages/checkout/blocks/finish/finish.page': async () => ({
+    module: (await import('../../app/pages/checkout/blocks/finish/finish.module')).FinishPageModule,
+    component: (await import('../../app/pages/checkout/blocks/finish/finish.page')).FinishPage,
+  }),
+  'pages/checkout/blocks/finish/skeletons/finish-skeleton.component': async () => ({
+    module: (await import('../../app/pages/checkout/blocks/finish/finish.module')).FinishPageModule,
+    component: (await import('../../app/pages/checkout/blocks/finish/skeletons/finish-skeleton.component')).FinishSkeletonComponent,
+  }),
 };

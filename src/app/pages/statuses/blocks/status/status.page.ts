@@ -5,6 +5,7 @@ import { AbstractComponent } from '../../../abstract.component';
 import { TemplateService } from '../../../../services/template.service';
 import { NavigationService } from '../../../../services/navigation.service';
 import { StatusService } from '../../../../services/status.service';
+import { log } from '../../../../services/logging';
 
 const POLL_INTERVAL = 1000;
 // Case matters: "Success" from the shop is no final status.
@@ -85,7 +86,7 @@ export class StatusPage extends AbstractComponent implements OnDestroy {
             this.status = status as TransactionStatus;
           }
         },
-        error => console.log('Ошибка при проверке статуса транзакции', error),
+        error => log('Ошибка при проверке статуса транзакции', error),
       )
       .finally(() => (this.waitingForAnswer = false));
   }
