@@ -13,10 +13,6 @@ const SCREENS_TO_COME = new Set<AppRouteName>([
   'orders',
   'order',
   'orderReview',
-  'paymentStatus',
-  'paymentSuccess',
-  'paymentFail',
-  'paymentMethodSelected',
 ]);
 
 function leafOf(snapshot: ActivatedRouteSnapshot): ActivatedRouteSnapshot {
