@@ -1,7 +1,8 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { test, expect, type DemoShop } from './fixtures';
-import { callShop } from './steps/cart';
+import { callShop, newSessionKey } from './steps/cart';
+import { seedSignedIn } from './steps/signin';
 import {
   choosePayment,
   customerWithCart,
@@ -20,8 +21,8 @@ const CASH = 'Наличными или картой при получении';
 const COMMON = ['token', 'client_version', 'client_name', 'custom', 'v'];
 
 /** A customer of their own places an order paid by card; the finish step shows it. */
-async function placeOrder(page: Page, baseURL: string, payment = CARD): Promise<string> {
-  await customerWithCart(page, baseURL);
+async function placeOrder(page: Page, shop: DemoShop, payment = CARD): Promise<string> {
+  await customerWithCart(page, shop);
   await reachPaymentStep(page);
   await choosePayment(page, payment);
   await passOrderFields(page);
@@ -31,12 +32,8 @@ async function placeOrder(page: Page, baseURL: string, payment = CARD): Promise<
 const confirms = async (shop: DemoShop) => (await shop.log('checkout.confirm')).length;
 
 test.describe('payment, extra order fields, finish and online payment', () => {
-  test('a whole checkout: payment with extras, order fields, one confirmation reported to the vendor, paid on the shop page', async ({
-    page,
-    shop,
-    baseURL,
-  }) => {
-    await customerWithCart(page, baseURL!);
+  test('a whole checkout: payment with extras, order fields, one confirmation reported to the vendor, paid on the shop page', async ({ page, shop }) => {
+    await customerWithCart(page, shop);
     await reachPaymentStep(page);
 
     // The methods of a courier delivery; only the card method brings markup of its own.
@@ -45,7 +42,7 @@ test.describe('payment, extra order fields, finish and online payment', () => {
     await paymentOption(page, CARD).click();
     const extras = page.getByTestId('payment-extras');
     await expect(extras).toContainText('откроется защищённая страница оплаты');
-    await extras.getByText('Прислать чек на e-mail').click();
+    await extras.getByRole('checkbox', { name: 'Прислать чек на e-mail' }).check();
     await paymentOption(page, CASH).click();
     await expect(extras).toBeHidden();
     await paymentOption(page, CARD).click();
@@ -100,8 +97,8 @@ test.describe('payment, extra order fields, finish and online payment', () => {
     expect(await confirms(shop)).toBe(1);
   });
 
-  test('a bank that asks for confirmation: the status page polls until "hold" and stops', async ({ page, shop, baseURL }) => {
-    const orderNum = await placeOrder(page, baseURL!);
+  test('a bank that asks for confirmation: the status page polls until "hold" and stops', async ({ page, shop }) => {
+    const orderNum = await placeOrder(page, shop);
     await openPaymentPage(page, orderNum);
     await payOnShopPage(page, 'pay-hold');
     await expect(page).toHaveURL(/\/tabs\/status\/status$/);
@@ -116,17 +113,24 @@ test.describe('payment, extra order fields, finish and online payment', () => {
     expect(await shop.log('checkout.checkTransactionStatus')).toHaveLength(3);
   });
 
-  test('a declined payment opens the fail page', async ({ page, shop, baseURL }) => {
-    const orderNum = await placeOrder(page, baseURL!);
-    await openPaymentPage(page, orderNum);
-    await payOnShopPage(page, 'pay-declined');
-    await expect(page).toHaveURL(/\/tabs\/status\/fail$/);
-    await expect(page.getByTestId('payment-fail-page').getByTestId('result-title')).toHaveText('Оплата не прошла');
-    expect((await shop.log('checkout.onlinePay'))[0].query.result).toBe('fail');
-  });
+  for (const [button, url, host, title, result] of [
+    ['pay-declined', '/tabs/status/fail', 'payment-fail-page', 'Оплата не прошла', 'fail'],
+    ['pay-later', '/tabs/status/paymentmethodselected', 'payment-method-selected-page', 'Способ оплаты сохранён', null],
+  ] as const) {
+    test(`the shop page's answer ${button} opens ${url}`, async ({ page, shop }) => {
+      const orderNum = await placeOrder(page, shop);
+      await openPaymentPage(page, orderNum);
+      await payOnShopPage(page, button);
+      await expect(page).toHaveURL(new RegExp(url + '$'));
+      await expect(page.getByTestId(host).getByTestId('result-title')).toHaveText(title);
+      expect((await shop.log('checkout.onlinePay')).map(entry => entry.query.result)).toEqual(result ? [result] : []);
+      // Nothing asks the order status when a flag has routed.
+      expect(await shop.log('order.getStatus')).toEqual([]);
+    });
+  }
 
-  test('the payment browser closed without paying asks the order status and stays on the finish step', async ({ page, shop, baseURL }) => {
-    const orderNum = await placeOrder(page, baseURL!);
+  test('the payment browser closed without paying asks the order status and stays on the finish step', async ({ page, shop }) => {
+    const orderNum = await placeOrder(page, shop);
     await openPaymentPage(page, orderNum);
     await page.getByTestId('inappbrowser-close').click();
     await expect.poll(async () => (await shop.log('order.getStatus')).map(entry => entry.answer?.response?.status)).toEqual(['new']);
@@ -134,8 +138,8 @@ test.describe('payment, extra order fields, finish and online payment', () => {
     await expect(page.getByTestId('pay-online')).toBeVisible();
   });
 
-  test('switching tabs away from the finish step and back confirms nothing more', async ({ page, shop, baseURL }) => {
-    await placeOrder(page, baseURL!, CASH);
+  test('switching tabs away from the finish step and back confirms nothing more', async ({ page, shop }) => {
+    await placeOrder(page, shop, CASH);
     await expect(page.getByTestId('pay-block')).toHaveCount(0);
     expect(await confirms(shop)).toBe(1);
     await page.getByTestId('tab-catalog').click();
@@ -146,8 +150,8 @@ test.describe('payment, extra order fields, finish and online payment', () => {
     expect(await confirms(shop)).toBe(1);
   });
 
-  test('a refused confirmation keeps the checkout: back to the payment step and the order goes through', async ({ page, shop, baseURL }) => {
-    await customerWithCart(page, baseURL!);
+  test('a refused confirmation keeps the checkout: back to the payment step and the order goes through', async ({ page, shop }) => {
+    await customerWithCart(page, shop);
     await reachPaymentStep(page);
     await shop.fail('checkout.confirm', 'error', { count: 1, title: 'Склад не ответил, попробуйте ещё раз' });
     await choosePayment(page, CASH);
@@ -160,19 +164,14 @@ test.describe('payment, extra order fields, finish and online payment', () => {
     expect(await confirms(shop)).toBe(2);
   });
 
-  test('a link to the status page with a transaction id asks the shop until the payment settles', async ({ page, shop, baseURL }) => {
-    const key = await customerWithCart(page, baseURL!);
-    const login = await callShop(baseURL!, key, 'oauth.login', {
-      client_id: 'stallwick',
-      client_secret: settings.clientSecret,
-      login: 'anna.smirnova@example.ru',
-      password: 'pukh2026',
-    });
-    const started = await callShop(baseURL!, key, 'checkout.onlinePay', { order_id: 1025, auth_token: login.response.auth.token, result: 'success' });
+  test('a link to the status page with a transaction id asks the shop until the payment settles', async ({ page, shop }) => {
+    const { oAuthToken } = await seedSignedIn(page, shop);
+    const started = await callShop(shop.url, newSessionKey(), 'checkout.onlinePay', { order_id: 1025, auth_token: oAuthToken, result: 'success' });
     const transaction = started.response.transaction_id;
     await shop.clearLog();
     await page.goto('/tabs/status/status?transaction_id=' + encodeURIComponent(transaction));
     await expect(page.getByTestId('payment-status')).toHaveAttribute('data-status', 'success', { timeout: 8000 });
+    await expect(page.getByTestId('payment-status-title')).toHaveText('Заказ оплачен');
     await expect(page.getByTestId('payment-status-transaction')).toHaveText('Номер платежа: ' + transaction);
     const polls = await shop.log('checkout.checkTransactionStatus');
     expect(polls.map(entry => entry.query.transaction_id)).toEqual([transaction, transaction, transaction]);

@@ -1,16 +1,20 @@
 // Steps of the payment journeys: a customer with a cart on the payment step, the finish step, and
 // paying on the shop's payment page inside the app's payment browser.
 import type { FrameLocator, Locator, Page } from '@playwright/test';
-import { expect } from '../fixtures';
-import { chooseDelivery, fillCart, newSessionKey, openCartTab, prepareVisitor, signedInStorage, startCheckout } from './cart';
+import { expect, type DemoShop } from '../fixtures';
+import { chooseDelivery, fillCart, newSessionKey, openCartTab, prepareVisitor, startCheckout } from './cart';
+import { seedSignedIn } from './signin';
 import { stubYandexMaps } from './map';
 
 export const SAND = 'Кинетический песок, 1 кг';
 
 /** A signed-in customer of their own with goods in the cart, on the cart tab. */
-export async function customerWithCart(page: Page, baseURL: string, lines = [{ title: SAND, amount: 2 }]): Promise<string> {
+export async function customerWithCart(page: Page, shop: DemoShop, lines = [{ title: SAND, amount: 2 }]): Promise<string> {
+  const baseURL = shop.url;
   const key = newSessionKey();
-  await prepareVisitor(page, key, await signedInStorage(baseURL, key));
+  await seedSignedIn(page, shop);
+  // The shop keeps the cart by the app session key.
+  await prepareVisitor(page, key);
   await fillCart(baseURL, key, lines);
   await stubYandexMaps(page);
   await openCartTab(page);
