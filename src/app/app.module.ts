@@ -16,7 +16,6 @@ import { FormsModule } from '@angular/forms';
 import { RouteReuseStrategy } from '@angular/router';
 import { IonicModule, IonicRouteStrategy } from '@ionic/angular/lazy';
 import { InAppBrowser } from '@awesome-cordova-plugins/in-app-browser/ngx';
-import { register as registerSwiper } from 'swiper/element/bundle';
 import { APP_CONFIG } from './app.config';
 import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
@@ -25,7 +24,6 @@ import { InitService } from './services/init.service';
 import { HelperToolsService } from './services/helpertools.service';
 
 registerLocaleData(localeRu);
-registerSwiper();
 
 @NgModule({
   declarations: [AppComponent, AppDemoComponent],
