@@ -5,6 +5,7 @@ import { createRequire } from 'node:module';
 import { existsSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { cacheRoot, linkLibraries } from './link-libraries.mjs';
+import { addShellPreloads } from './shell-preload.mjs';
 
 const args = process.argv.slice(2);
 const option = name => {
@@ -85,7 +86,8 @@ if (problems.length) {
 // The host page names the shop's own stylesheet, which the build settings give.
 const indexFile = join(browserDir, 'index.html');
 const escapeAttribute = value => String(value).replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
-writeFileSync(indexFile, readFileSync(indexFile, 'utf8').replace('%SHOP_STYLESHEET%', escapeAttribute(settings.shopStylesheet)));
+const hostPage = readFileSync(indexFile, 'utf8').replace('%SHOP_STYLESHEET%', escapeAttribute(settings.shopStylesheet));
+writeFileSync(indexFile, addShellPreloads(hostPage, stats, { log: console.log }));
 console.log(`Built for ${settingsFile} into ${out}/browser`);
 
 function fileHost() {
