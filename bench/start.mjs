@@ -1,6 +1,7 @@
 // Cold start of the app against a baseline app compiled ahead of time (bench/baseline), loads
 // alternated over fresh browser contexts, plain and with the CPU slowed down.
 //   npm run bench [-- --runs 15] [--skip-build] [--rates 1,4]
+//   Two builds of the app against each other (no build): --app DIR --baseline DIR (their browser folders)
 // Both apps are served by the demo shop, so they get the same server and the same compression.
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
@@ -22,15 +23,17 @@ const APP_OUT = 'dist/bench/app';
 const BASELINE_OUT = 'dist/bench/baseline';
 const probe = readFileSync(new URL('./probe.js', import.meta.url), 'utf8');
 
+const appDir = option('--app');
+const baselineDir = option('--baseline');
 const run = command => spawnSync(process.execPath, command, { stdio: 'inherit', env: { ...process.env, NG_CLI_ANALYTICS: 'false' } }).status === 0;
-if (!args.includes('--skip-build')) {
+if (!args.includes('--skip-build') && !appDir && !baselineDir) {
   if (!run(['scripts/build.mjs', '--out', APP_OUT])) process.exit(1);
   if (!run(['node_modules/@angular/cli/bin/ng.js', 'build', 'bench', '--output-path', BASELINE_OUT])) process.exit(1);
 }
 
 const apps = [
-  { name: 'app', dir: join(APP_OUT, 'browser') },
-  { name: 'baseline', dir: join(BASELINE_OUT, 'browser') },
+  { name: 'app', dir: appDir ?? join(APP_OUT, 'browser') },
+  { name: 'baseline', dir: baselineDir ?? join(BASELINE_OUT, 'browser') },
 ];
 for (const app of apps) {
   if (!existsSync(join(app.dir, 'index.html'))) {
@@ -40,18 +43,32 @@ for (const app of apps) {
   app.initial = initialScripts(app.dir);
 }
 
-/** The scripts and module preloads the host page names, with their sizes raw and gzipped. */
+/**
+ * The initial JS: the host page's scripts and every module they import statically, raw and gzipped;
+ * apart from it, the lazy chunks the host page preloads.
+ */
 function initialScripts(dir) {
   const hostPage = readFileSync(join(dir, 'index.html'), 'utf8');
-  const files = [...new Set([...hostPage.matchAll(/(?:src|href)="([^"]+\.js)"/g)].map(match => match[1]))];
-  let raw = 0;
-  let gzip = 0;
-  for (const file of files) {
-    const content = readFileSync(join(dir, file));
-    raw += content.length;
-    gzip += gzipSync(content, { level: 9 }).length;
-  }
-  return { files: files.length, raw, gzip };
+  const scripts = [...hostPage.matchAll(/<script\b[^>]*\bsrc="([^"]+\.js)"/g)].map(match => match[1]);
+  const preloaded = [...hostPage.matchAll(/<link\b[^>]*rel="modulepreload"[^>]*href="([^"]+\.js)"/g)].map(match => match[1]);
+  const initial = new Set();
+  const visit = file => {
+    if (initial.has(file) || !existsSync(join(dir, file))) return;
+    initial.add(file);
+    for (const match of readFileSync(join(dir, file), 'utf8').matchAll(/(?:\bfrom|\bimport)\s*["']\.\/([^"']+\.js)["']/g)) visit(match[1]);
+  };
+  scripts.forEach(visit);
+  const size = files => {
+    let raw = 0;
+    let gzip = 0;
+    for (const file of files) {
+      const content = readFileSync(join(dir, file));
+      raw += content.length;
+      gzip += gzipSync(content, { level: 9 }).length;
+    }
+    return { files: files.length, raw, gzip };
+  };
+  return { initial: size([...initial]), shell: size(preloaded.filter(file => !initial.has(file))) };
 }
 
 function startShop(appDir) {
@@ -165,7 +182,9 @@ try {
   }
   print('');
   for (const app of apps) {
-    print(`Initial JS of ${app.name} (${app.initial.files} files): ${kib(app.initial.raw)} raw, ${kib(app.initial.gzip)} gzip`);
+    const { initial, shell } = app.initial;
+    print(`Initial JS of ${app.name} (${initial.files} files): ${kib(initial.raw)} raw, ${kib(initial.gzip)} gzip`);
+    if (shell.files) print(`  and ${shell.files} lazy chunks preloaded for the tab shell: ${kib(shell.raw)} raw, ${kib(shell.gzip)} gzip`);
   }
 } finally {
   await browser.close();

@@ -231,10 +231,13 @@ function write(file, content) {
   writeFileSync(file, content);
 }
 
-/** Drops copies made for other library versions. */
+/** Drops copies made for other library versions, and work left by a linking that broke off. */
 function prune(keep) {
+  const abandoned = Date.now() - 10 * 60 * 1000;
   for (const entry of readdirSync(cacheRoot)) {
-    if (entry !== keep && !entry.endsWith('.tmp')) rmSync(join(cacheRoot, entry), { recursive: true, force: true });
+    const path = join(cacheRoot, entry);
+    if (entry === keep || (entry.endsWith('.tmp') && statSync(path).mtimeMs > abandoned)) continue;
+    rmSync(path, { recursive: true, force: true });
   }
 }
 
