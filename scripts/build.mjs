@@ -3,7 +3,7 @@
 // replace the originals in this build, so the browser compiles only the app's own components.
 import { createRequire } from 'node:module';
 import { existsSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
-import { join, resolve } from 'node:path';
+import { join, relative, resolve, sep } from 'node:path';
 import { cacheRoot, linkLibraries } from './link-libraries.mjs';
 import { addShellPreloads } from './shell-preload.mjs';
 
@@ -66,10 +66,7 @@ const browserDir = resolve(out, 'browser');
 const stats = JSON.parse(readFileSync(resolve(out, 'stats.json'), 'utf8'));
 rmSync(resolve(out, 'stats.json'));
 const problems = [];
-const copiesDir = cacheRoot
-  .slice(root.length + 1)
-  .split('\\')
-  .join('/');
+const copiesDir = relative(root, cacheRoot).split(sep).join('/');
 for (const input of Object.keys(stats.inputs)) {
   if (input.includes(copiesDir)) problems.push(`${input} was bundled by its own path: a module would exist twice`);
 }
@@ -86,8 +83,19 @@ if (problems.length) {
 // The host page names the shop's own stylesheet, which the build settings give.
 const indexFile = join(browserDir, 'index.html');
 const escapeAttribute = value => String(value).replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
-const hostPage = readFileSync(indexFile, 'utf8').replace('%SHOP_STYLESHEET%', escapeAttribute(settings.shopStylesheet));
-writeFileSync(indexFile, addShellPreloads(hostPage, stats, { log: console.log }));
+const preloaded = addShellPreloads(readFileSync(indexFile, 'utf8').replace('%SHOP_STYLESHEET%', escapeAttribute(settings.shopStylesheet)), stats, {
+  log: console.log,
+});
+writeFileSync(indexFile, preloaded.hostPage);
+
+// Chrome compiles every function of a script so marked at once, off the main thread while the file
+// streams in, instead of one function at a time on first call: the start-up calls most of them.
+const EAGER_COMPILE = '//# allFunctionsCalledOnLoad\n';
+for (const file of preloaded.files) {
+  const path = join(browserDir, file);
+  const code = readFileSync(path, 'utf8');
+  if (!code.startsWith(EAGER_COMPILE)) writeFileSync(path, EAGER_COMPILE + code);
+}
 console.log(`Built for ${settingsFile} into ${out}/browser`);
 
 function fileHost() {

@@ -23,8 +23,9 @@ const SHELL_TAGS = [
 ];
 
 /**
- * The host page with module preloads added for the initial chunks and the tab shell's chunks.
- * stats is the build's esbuild metafile (outputs keyed by file name in the browser folder).
+ * The host page with module preloads added for the initial chunks and the tab shell's chunks, and
+ * every script file it now names. stats is the build's esbuild metafile (outputs keyed by file
+ * name in the browser folder).
  */
 export function addShellPreloads(hostPage, stats, { log = () => {} } = {}) {
   const outputs = stats.outputs;
@@ -53,7 +54,7 @@ export function addShellPreloads(hostPage, stats, { log = () => {} } = {}) {
   if (!scripts.length) throw new Error('The host page has no script to preload for');
   const at = scripts.at(-1).index + scripts.at(-1)[0].length;
   log(`Module preloads: ${named.size} named by the builder, ${added.length - shell.length} more initial, ${shell.length} for the tab shell`);
-  return hostPage.slice(0, at) + links + hostPage.slice(at);
+  return { hostPage: hostPage.slice(0, at) + links + hostPage.slice(at), files: [...named, ...added] };
 }
 
 /** The files and everything they import statically, each once, parents first. */
