@@ -19,14 +19,13 @@ import { InAppBrowser } from '@awesome-cordova-plugins/in-app-browser/ngx';
 import { APP_CONFIG } from './app.config';
 import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
-import { AppDemoComponent } from './app.demo.component';
 import { InitService } from './services/init.service';
 import { HelperToolsService } from './services/helpertools.service';
 
 registerLocaleData(localeRu);
 
 @NgModule({
-  declarations: [AppComponent, AppDemoComponent],
+  declarations: [AppComponent],
   imports: [BrowserModule, AppRoutingModule, FormsModule, IonicModule.forRoot()],
   providers: [
     provideZoneChangeDetection({ eventCoalescing: true }),
@@ -45,7 +44,9 @@ export class AppModule implements DoBootstrap {
   ngDoBootstrap(appRef: ApplicationRef): void {
     const showDemoEntry = APP_CONFIG.isDemo && !HelperToolsService.isDemoMode();
     if (showDemoEntry) {
-      appRef.bootstrap(AppDemoComponent);
+      import('./app.demo.module')
+        .then(({ AppDemoComponent }) => appRef.bootstrap(AppDemoComponent))
+        .catch(error => console.log('The demo entry screen could not be shown', error));
     } else {
       appRef.bootstrap(AppComponent);
     }
