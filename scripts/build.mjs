@@ -3,7 +3,7 @@
 // replace the originals in this build, so the browser compiles only the app's own components.
 import { createRequire } from 'node:module';
 import { existsSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
-import { join, relative, resolve, sep } from 'node:path';
+import { join, resolve, sep } from 'node:path';
 import { cacheRoot, linkLibraries } from './link-libraries.mjs';
 import { addShellPreloads } from './shell-preload.mjs';
 
@@ -66,7 +66,7 @@ const browserDir = resolve(out, 'browser');
 const stats = JSON.parse(readFileSync(resolve(out, 'stats.json'), 'utf8'));
 rmSync(resolve(out, 'stats.json'));
 const problems = [];
-const copiesDir = relative(root, cacheRoot).split(sep).join('/');
+const copiesDir = cacheRoot.split(sep).slice(-3).join('/');
 for (const input of Object.keys(stats.inputs)) {
   if (input.includes(copiesDir)) problems.push(`${input} was bundled by its own path: a module would exist twice`);
 }

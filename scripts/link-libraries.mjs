@@ -12,7 +12,7 @@
 // node scripts/link-libraries.mjs prints what it linked.
 import { createHash } from 'node:crypto';
 import { createRequire } from 'node:module';
-import { existsSync, mkdirSync, readFileSync, readdirSync, renameSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, readdirSync, realpathSync, renameSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { dirname, join, relative, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -25,7 +25,8 @@ const NOT_LINKED = new Set(['@angular/core', '@angular/compiler', '@angular/comp
 const RELATIVE_IMPORT = /(?:\bfrom\s*|\bimport\s*\(?\s*)(['"])(\.\.?\/[^'"]+)\1/g;
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
-const nodeModules = join(root, 'node_modules');
+// The bundler sees packages by their real paths (node_modules may be a link).
+const nodeModules = realpathSync(join(root, 'node_modules'));
 export const cacheRoot = join(nodeModules, '.cache', 'linked-libraries');
 const requireFromRoot = createRequire(join(root, 'package.json'));
 
@@ -39,7 +40,7 @@ export async function linkLibraries({ log = () => {} } = {}) {
     name => `${name}@${packageJson(dirname(requireFromRoot.resolve(`${name}/package.json`))).version}`,
   );
   const key = createHash('sha256')
-    .update(JSON.stringify({ LINKING_VERSION, root, tools, candidates: candidates.map(c => `${c.name}@${c.version}`) }))
+    .update(JSON.stringify({ LINKING_VERSION, nodeModules, tools, candidates: candidates.map(c => `${c.name}@${c.version}`) }))
     .digest('hex')
     .slice(0, 16);
   const dir = join(cacheRoot, key);

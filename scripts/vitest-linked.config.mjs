@@ -1,11 +1,11 @@
 // Unit tests load the libraries from node_modules at run time (not bundled): this sends the
 // linked libraries' imports to their linked copies, so that tests run on the code the build ships.
-import { existsSync } from 'node:fs';
+import { existsSync, realpathSync } from 'node:fs';
 import { join, resolve, sep } from 'node:path';
 import { linkLibraries } from './link-libraries.mjs';
 
 const linked = await linkLibraries({ log: console.log });
-const originals = resolve('node_modules') + sep;
+const originals = realpathSync(resolve('node_modules')) + sep;
 const isLinked = id => linked.packages.some(({ name }) => id === name || id.startsWith(name + '/'));
 
 export default {
