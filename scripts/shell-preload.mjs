@@ -35,14 +35,16 @@ export function addShellPreloads(hostPage, stats, { log = () => {} } = {}) {
     outputs,
   );
 
-  const entries = new Set(SHELL_ENTRIES.map(pattern => Object.keys(outputs).filter(file => pattern.test(outputs[file].entryPoint ?? ''))).flat());
+  // Entry points as the project names them, whatever path leads to node_modules.
+  const source = file => (outputs[file]?.entryPoint ?? '').replace(/^(?:[^/]*\/)*?node_modules\//, 'node_modules/');
+  const entries = new Set(SHELL_ENTRIES.map(pattern => Object.keys(outputs).filter(file => pattern.test(source(file)))).flat());
   for (const bundle of ionicBundles(SHELL_TAGS, log)) {
-    const file = Object.keys(outputs).find(name => outputs[name].entryPoint === `node_modules/@ionic/core/dist/esm/${bundle}.entry.js`);
+    const file = Object.keys(outputs).find(name => source(name) === `node_modules/@ionic/core/dist/esm/${bundle}.entry.js`);
     if (!file) continue;
     entries.add(file);
     // Ionic's own helpers that these components import as they start (keyboard, focus, back swipe).
     for (const item of outputs[file].imports ?? []) {
-      if (item.kind === 'dynamic-import' && outputs[item.path]?.entryPoint?.startsWith('node_modules/@ionic/core/')) entries.add(item.path);
+      if (item.kind === 'dynamic-import' && source(item.path).startsWith('node_modules/@ionic/core/')) entries.add(item.path);
     }
   }
   const shell = closure([...entries], outputs).filter(file => !initial.includes(file));
