@@ -2,6 +2,8 @@
 // alternated over fresh browser contexts, plain and with the CPU slowed down.
 //   npm run bench [-- --runs 15] [--skip-build] [--rates 1,4]
 //   Two builds of the app against each other (no build): --app DIR --baseline DIR (their browser folders)
+//   --returning: the storage of a customer who has seen the onboarding, so the app opens the catalog
+//   home (whose blocks a first start, which shows the onboarding, never reaches); the cache stays empty.
 // Both apps are served by the demo shop, so they get the same server and the same compression.
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
@@ -22,6 +24,8 @@ const rates = String(option('--rates', '1,4'))
 const APP_OUT = 'dist/bench/app';
 const BASELINE_OUT = 'dist/bench/baseline';
 const probe = readFileSync(new URL('./probe.js', import.meta.url), 'utf8');
+const returning = args.includes('--returning');
+let returningStorage = null;
 
 const appDir = option('--app');
 const baselineDir = option('--baseline');
@@ -98,6 +102,11 @@ async function load(url, rate, homeWait) {
   try {
     const page = await context.newPage();
     await page.addInitScript(probe);
+    if (returning) {
+      await page.addInitScript(values => {
+        for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);
+      }, returningStorage);
+    }
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate });
     await page.goto(url + '/', { waitUntil: 'commit' });
@@ -123,6 +132,15 @@ async function load(url, rate, homeWait) {
   }
 }
 
+/** Storage of a customer who has closed the shop's current onboarding set. */
+async function seenOnboarding(url) {
+  const settings = JSON.parse(readFileSync('shops/demo.json', 'utf8'));
+  const query = new URLSearchParams({ client_id: 'stallwick', client_secret: settings.clientSecret });
+  const answer = await (await fetch(`${url}/api-${settings.appTarvelAPIKey}/methods/stallwick.config?${query}`)).json();
+  const id = answer?.response?.configs?.stallwick?.onboarding_id;
+  return { onBoardingID: id === undefined || id === null || id === '' ? 'onBoardingClosed' : String(id), needShowOnBoarding: 'false' };
+}
+
 const median = values => {
   const sorted = [...values].sort((a, b) => a - b);
   const middle = sorted.length >> 1;
@@ -142,6 +160,7 @@ const print = line => {
 try {
   const urls = await Promise.all(shops.map(shop => shop.url));
   apps.forEach((app, index) => (app.url = urls[index]));
+  if (returning) returningStorage = await seenOnboarding(apps[0].url);
   // One unmeasured load each, so that the server has read its files and the browser has started its processes.
   for (const app of apps) await load(app.url, 1, 0);
 
@@ -171,7 +190,9 @@ try {
     );
     const ratio = key => (stats.app[key] && stats.baseline[key] ? (stats.app[key].median / stats.baseline[key].median).toFixed(2) + '×' : 'n/a');
     print('');
-    print(`CPU ${rate === 1 ? 'not throttled' : `slowed ${rate}×`}, ${runs} fresh contexts per app, loads alternated — median (min–max)`);
+    print(
+      `CPU ${rate === 1 ? 'not throttled' : `slowed ${rate}×`}, ${runs} fresh contexts per app${returning ? ' (returning customer)' : ''}, loads alternated — median (min–max)`,
+    );
     for (const name of ['app', 'baseline']) {
       const s = stats[name];
       print(`  ${name.padEnd(9)} tab bar ${range(s.tabBar, ms)}, FCP ${range(s.fcp, ms)}, LCP ${range(s.lcp, ms)}`);
