@@ -49,7 +49,7 @@ describe('host page', () => {
   });
 
   it('orders the head as the shop expects: title, viewport, shop stylesheet, cache-buster', () => {
-    const order = ['<title>Stallwick 2.0</title>', '<base href="/">', 'name="viewport"', 'href="%SHOP_STYLESHEET%"', 'shop-stylesheet-cache-buster'].map(
+    const order = ['<title>Stallwick 2.0</title>', '<base href="/"', 'name="viewport"', 'href="%SHOP_STYLESHEET%"', 'shop-stylesheet-cache-buster'].map(
       marker => hostPage.indexOf(marker),
     );
     expect(order.every(index => index >= 0)).toBe(true);
