@@ -44,8 +44,13 @@ export default tseslint.config(
     rules: { 'no-unused-vars': ['error', UNUSED], eqeqeq: ['error', 'smart'] },
   },
   {
+    // The benchmark's baseline app is a stand-in with its own names.
+    files: ['bench/baseline/**/*.ts'],
+    rules: { '@angular-eslint/component-selector': 'off' },
+  },
+  {
     // These scripts hand functions to a browser page.
-    files: ['demo-shop/fixtures/media/*.mjs'],
+    files: ['demo-shop/fixtures/media/*.mjs', 'bench/*.mjs'],
     languageOptions: { globals: { ...globals.node, ...globals.browser } },
   },
   {

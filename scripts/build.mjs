@@ -1,7 +1,11 @@
 // Builds the app for one shop: node scripts/build.mjs [--shop demo|path/to/settings.json] [--telegram] [--production] [--out dist/app]
-import { spawnSync } from 'node:child_process';
-import { existsSync, readFileSync, writeFileSync } from 'node:fs';
-import { resolve } from 'node:path';
+// The libraries are linked ahead of time (scripts/link-libraries.mjs) and their linked copies
+// replace the originals in this build, so the browser compiles only the app's own components.
+import { createRequire } from 'node:module';
+import { existsSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { join, resolve, sep } from 'node:path';
+import { cacheRoot, linkLibraries } from './link-libraries.mjs';
+import { addShellPreloads } from './shell-preload.mjs';
 
 const args = process.argv.slice(2);
 const option = name => {
@@ -19,26 +23,92 @@ const settings = JSON.parse(readFileSync(settingsFile, 'utf8'));
 const flags = { production: args.includes('--production'), telegram: args.includes('--telegram') };
 const out = option('--out') || (flags.telegram ? 'dist/telegram' : 'dist/app');
 
-const result = spawnSync(
-  process.execPath,
-  [
-    resolve('node_modules/@angular/cli/bin/ng.js'),
-    'build',
-    '--output-path',
-    out,
-    '--define',
-    `SHOP_SETTINGS=${JSON.stringify(settings)}`,
-    '--define',
-    `BUILD_FLAGS=${JSON.stringify(flags)}`,
-  ],
-  { stdio: 'inherit', env: { ...process.env, NG_CLI_ANALYTICS: 'false' } },
+const linked = await linkLibraries({ log: console.log });
+
+// The builder runs through the Angular CLI's own Architect, which lets the build pass the linked
+// copies as file replacements (the ng command line takes no list of objects).
+const requireFromCli = createRequire(resolve('node_modules/@angular/cli/package.json'));
+const { Architect } = requireFromCli('@angular-devkit/architect');
+const { WorkspaceNodeModulesArchitectHost } = requireFromCli('@angular-devkit/architect/node');
+const { json, workspaces } = requireFromCli('@angular-devkit/core');
+const { createConsoleLogger } = requireFromCli('@angular-devkit/core/node');
+
+process.env.NG_CLI_ANALYTICS = 'false';
+const root = resolve('.');
+const { workspace } = await workspaces.readWorkspace(join(root, 'angular.json'), fileHost());
+const registry = new json.schema.CoreSchemaRegistry();
+registry.addPostTransform(json.schema.transforms.addUndefinedObjectDefaults);
+const logger = createConsoleLogger(false, process.stdout, process.stderr);
+registry.useXDeprecatedProvider(message => logger.warn(message));
+const host = new WorkspaceNodeModulesArchitectHost(workspace, root);
+const architect = new Architect(host, registry);
+const target = { project: 'app', target: 'build' };
+const configured = (await host.getOptionsForTarget(target)) ?? {};
+
+const run = await architect.scheduleTarget(
+  target,
+  {
+    outputPath: out,
+    define: { SHOP_SETTINGS: JSON.stringify(settings), BUILD_FLAGS: JSON.stringify(flags) },
+    fileReplacements: [...(configured.fileReplacements ?? []), ...linked.fileReplacements],
+    statsJson: true,
+  },
+  { logger },
 );
-if (result.status !== 0) {
-  process.exit(result.status ?? 1);
+const { success, error } = await run.lastOutput;
+await run.stop();
+if (error) logger.error(error);
+if (!success) process.exit(1);
+
+// A library left unlinked would reach the browser as partial declarations: its screens would
+// render empty without an error. Such a build is refused.
+const browserDir = resolve(out, 'browser');
+const stats = JSON.parse(readFileSync(resolve(out, 'stats.json'), 'utf8'));
+rmSync(resolve(out, 'stats.json'));
+const problems = [];
+const copiesDir = cacheRoot.split(sep).slice(-3).join('/');
+for (const input of Object.keys(stats.inputs)) {
+  if (input.includes(copiesDir)) problems.push(`${input} was bundled by its own path: a module would exist twice`);
+}
+for (const file of readdirSync(browserDir).filter(name => name.endsWith('.js'))) {
+  if (/minVersion:\s*["'][\d.]+["']\s*,\s*version:\s*["'][\d.]+["']/.test(readFileSync(join(browserDir, file), 'utf8'))) {
+    problems.push(`${file} holds unlinked partial declarations`);
+  }
+}
+if (problems.length) {
+  console.error(`The build is not fully linked:\n  ${problems.join('\n  ')}`);
+  process.exit(1);
 }
 
 // The host page names the shop's own stylesheet, which the build settings give.
-const indexFile = resolve(out, 'browser', 'index.html');
+const indexFile = join(browserDir, 'index.html');
 const escapeAttribute = value => String(value).replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
-writeFileSync(indexFile, readFileSync(indexFile, 'utf8').replace('%SHOP_STYLESHEET%', escapeAttribute(settings.shopStylesheet)));
+const preloaded = addShellPreloads(readFileSync(indexFile, 'utf8').replace('%SHOP_STYLESHEET%', escapeAttribute(settings.shopStylesheet)), stats, {
+  log: console.log,
+});
+writeFileSync(indexFile, preloaded.hostPage);
+
+// Chrome compiles every function of a script so marked at once, off the main thread while the file
+// streams in, instead of one function at a time on first call: the start-up calls most of them.
+const EAGER_COMPILE = '//# allFunctionsCalledOnLoad\n';
+for (const file of preloaded.files) {
+  const path = join(browserDir, file);
+  const code = readFileSync(path, 'utf8');
+  if (!code.startsWith(EAGER_COMPILE)) writeFileSync(path, EAGER_COMPILE + code);
+}
 console.log(`Built for ${settingsFile} into ${out}/browser`);
+
+function fileHost() {
+  const fs = requireFromCli('node:fs/promises');
+  const isKind = kind => path =>
+    fs.stat(path).then(
+      stat => stat[kind](),
+      () => false,
+    );
+  return {
+    readFile: path => fs.readFile(path, 'utf-8'),
+    writeFile: (path, data) => fs.writeFile(path, data),
+    isDirectory: isKind('isDirectory'),
+    isFile: isKind('isFile'),
+  };
+}

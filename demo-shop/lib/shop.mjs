@@ -3,6 +3,7 @@ import { createServer } from 'node:http';
 import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
 import { extname, join, resolve, sep } from 'node:path';
 import { pathToFileURL } from 'node:url';
+import { writeBody } from './compress.mjs';
 import { isMultipart, parseMultipart } from './multipart.mjs';
 import { parseJson, parsePairs, parseQuery } from './params.mjs';
 import { fail, findMethod, findTestEndpoint, resetState, state } from './registry.mjs';
@@ -305,13 +306,12 @@ function safeJoin(root, path) {
 function sendFile(res, file) {
   const type = MIME[extname(file).toLowerCase()] || 'application/octet-stream';
   const cache = file.endsWith('index.html') || type.startsWith('text/html') ? 'no-cache' : 'public, max-age=3600';
-  res.writeHead(200, { 'Content-Type': type, 'Cache-Control': cache });
-  res.end(readFileSync(file));
+  const { mtimeMs, size } = statSync(file);
+  writeBody(res, 200, { 'Content-Type': type, 'Cache-Control': cache }, readFileSync(file), { file, stamp: `${mtimeMs}:${size}` });
 }
 
 function send(res, status, type, text) {
-  res.writeHead(status, { 'Content-Type': type, 'Cache-Control': 'no-store' });
-  res.end(text);
+  writeBody(res, status, { 'Content-Type': type, 'Cache-Control': 'no-store' }, text);
 }
 
 function sendJson(res, value) {

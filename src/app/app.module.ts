@@ -16,19 +16,17 @@ import { FormsModule } from '@angular/forms';
 import { RouteReuseStrategy } from '@angular/router';
 import { IonicModule, IonicRouteStrategy } from '@ionic/angular/lazy';
 import { InAppBrowser } from '@awesome-cordova-plugins/in-app-browser/ngx';
-import { register as registerSwiper } from 'swiper/element/bundle';
 import { APP_CONFIG } from './app.config';
 import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
-import { AppDemoComponent } from './app.demo.component';
 import { InitService } from './services/init.service';
 import { HelperToolsService } from './services/helpertools.service';
+import { log } from './services/logging';
 
 registerLocaleData(localeRu);
-registerSwiper();
 
 @NgModule({
-  declarations: [AppComponent, AppDemoComponent],
+  declarations: [AppComponent],
   imports: [BrowserModule, AppRoutingModule, FormsModule, IonicModule.forRoot()],
   providers: [
     provideZoneChangeDetection({ eventCoalescing: true }),
@@ -47,7 +45,9 @@ export class AppModule implements DoBootstrap {
   ngDoBootstrap(appRef: ApplicationRef): void {
     const showDemoEntry = APP_CONFIG.isDemo && !HelperToolsService.isDemoMode();
     if (showDemoEntry) {
-      appRef.bootstrap(AppDemoComponent);
+      import('./app.demo.module')
+        .then(({ AppDemoComponent }) => appRef.bootstrap(AppDemoComponent))
+        .catch(error => log('The demo entry screen could not be shown', error));
     } else {
       appRef.bootstrap(AppComponent);
     }

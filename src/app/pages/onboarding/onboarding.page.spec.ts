@@ -7,6 +7,7 @@ import { ConfigService } from '../../services/config.service';
 import { OnBoarding } from '../../models/onboarding/onboarding.model';
 import { Site } from '../../models/config/site.model';
 import { Stallwick } from '../../models/config/stallwick.model';
+import { ensureSwiper } from '../../platform/swiper';
 
 const slide = (id: number) => Object.assign(new OnBoarding(), { id, title: 'Слайд ' + id, image: '/img/' + id + '.svg' });
 
@@ -34,9 +35,10 @@ describe('OnboardingPage', () => {
     });
   });
 
-  const open = () => {
+  const open = async () => {
     const page = TestBed.createComponent(OnboardingPage).componentInstance;
     page.ngOnInit();
+    await ensureSwiper();
     return page;
   };
 
@@ -47,10 +49,10 @@ describe('OnboardingPage', () => {
     ['no slides goes on to the catalog', 'onBoardingID', 0, false],
     ['nothing stored goes on to the catalog', null, 2, false],
     ['an empty stored text goes on to the catalog', '', 2, false],
-  ])('%s', (_case, stored, count, shown) => {
+  ])('%s', async (_case, stored, count, shown) => {
     if (stored !== null) localStorage.setItem('onBoardingID', stored);
     slides = slides.slice(0, count);
-    const page = open();
+    const page = await open();
     expect(page.inLoading).toBe(!shown);
     expect(page.onBoardingList).toBe(slides);
     if (shown) {
@@ -62,56 +64,65 @@ describe('OnboardingPage', () => {
     }
   });
 
-  it('shown slides come with the shop logo, or none when the shop has no logo', () => {
+  it('shown slides wait under the skeleton until the slides elements are defined', async () => {
     localStorage.setItem('onBoardingID', 'onBoardingID');
-    expect(open().logo).toBe('/img/logo.svg');
-    config.siteConfig = new Site();
-    expect(open().logo).toBeNull();
-    config.siteConfig = undefined;
-    expect(open().logo).toBeNull();
+    const page = TestBed.createComponent(OnboardingPage).componentInstance;
+    page.ngOnInit();
+    expect(page.inLoading).toBe(true);
+    await vi.waitFor(() => expect(page.inLoading).toBe(false));
+    expect(customElements.get('swiper-container')).toBeDefined();
   });
 
-  it('closing records the current set and opens the catalog, so a later visit skips the slides', () => {
+  it('shown slides come with the shop logo, or none when the shop has no logo', async () => {
     localStorage.setItem('onBoardingID', 'onBoardingID');
-    const page = open();
+    expect((await open()).logo).toBe('/img/logo.svg');
+    config.siteConfig = new Site();
+    expect((await open()).logo).toBeNull();
+    config.siteConfig = undefined;
+    expect((await open()).logo).toBeNull();
+  });
+
+  it('closing records the current set and opens the catalog, so a later visit skips the slides', async () => {
+    localStorage.setItem('onBoardingID', 'onBoardingID');
+    const page = await open();
     page.closeOnBoarding();
     expect(localStorage.getItem('onBoardingID')).toBe('spring-2027');
     expect(navigateByUrl).toHaveBeenCalledWith('/tabs/catalog');
     navigateByUrl.mockClear();
-    const again = open();
+    const again = await open();
     expect(again.inLoading).toBe(true);
     expect(navigateByUrl).toHaveBeenCalledWith('/tabs/catalog');
   });
 
-  it('a numeric set id is compared as text, so a closed set stays closed', () => {
+  it('a numeric set id is compared as text, so a closed set stays closed', async () => {
     config.stallwickConfig = Object.assign(new Stallwick(), { onboardingId: 4 });
     localStorage.setItem('onBoardingID', 'onBoardingID');
-    open().closeOnBoarding();
+    (await open()).closeOnBoarding();
     expect(localStorage.getItem('onBoardingID')).toBe('4');
-    expect(open().inLoading).toBe(true);
+    expect((await open()).inLoading).toBe(true);
   });
 
   it.each([
     ['without the module section', undefined],
     ['without a set id', new Stallwick()],
-  ])('a configuration %s shows the slides once and never again after closing', (_case, section) => {
+  ])('a configuration %s shows the slides once and never again after closing', async (_case, section) => {
     config.stallwickConfig = section;
     localStorage.setItem('onBoardingID', 'onBoardingID');
-    const page = open();
+    const page = await open();
     expect(page.inLoading).toBe(false);
     page.closeOnBoarding();
     const stored = localStorage.getItem('onBoardingID');
     expect(stored).toBeTruthy();
     expect(stored).not.toBe('onBoardingID');
     expect(stored).not.toBe('undefined');
-    expect(open().inLoading).toBe(true);
+    expect((await open()).inLoading).toBe(true);
   });
 
   it('a failed navigation is logged, not left unhandled', async () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     navigateByUrl.mockRejectedValue(new Error('no route'));
     slides = [];
-    open();
+    await open();
     await vi.waitFor(() => expect(log).toHaveBeenCalledWith('Navigation to the catalog failed', expect.any(Error)));
     log.mockRestore();
   });

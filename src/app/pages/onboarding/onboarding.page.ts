@@ -4,6 +4,7 @@ import { TemplateService } from '../../services/template.service';
 import { OnBoardingService } from '../../services/onboarding.service';
 import { ConfigService } from '../../services/config.service';
 import type { OnBoarding } from '../../models/onboarding/onboarding.model';
+import { ensureSwiper } from '../../platform/swiper';
 import { ONBOARDING_STYLES } from './onboarding.styles';
 import { log } from '../../services/logging';
 import { STORED, readValue, storeValue } from '../../services/storage-keys';
@@ -41,10 +42,11 @@ export class OnboardingPage implements OnInit {
       this.closeOnBoarding();
       return;
     }
-    this.inLoading = false;
     const site = this.configService.siteConfig;
     const logo = site && typeof site.getLogo === 'function' ? site.getLogo() : false;
     this.logo = logo ? logo : null;
+    // The skeleton stays until the slides' elements are defined (without them the slides still show, unstyled).
+    void ensureSwiper().then(() => (this.inLoading = false));
   }
 
   /** Finish or skip: the current set counts as seen, and the catalog opens. */

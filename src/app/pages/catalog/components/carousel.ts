@@ -1,4 +1,4 @@
-import { register } from 'swiper/element/bundle';
+import { ensureSwiper } from '../../../platform/swiper';
 
 /** What the stories use of a running Swiper. */
 export interface CarouselSwiper {
@@ -19,11 +19,11 @@ export interface CarouselElement extends HTMLElement {
 }
 
 /**
- * Defines the swiper-container element for the stories' carousels. The one place to switch when
- * Swiper is loaded where slides first appear instead of at start-up.
+ * Starts defining the swiper-container element for the stories' carousels; Swiper loads here, where
+ * slides first appear, not at start-up. The carousels wait for the element (their build polls).
  */
-export function registerCarousel(): void {
-  register();
+export function registerCarousel(): Promise<boolean> {
+  return ensureSwiper();
 }
 
 /** The element's Swiper while it runs; null before it is built and after it was torn down. */

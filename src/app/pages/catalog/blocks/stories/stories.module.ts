@@ -18,6 +18,6 @@ import { StoriesSkeletonComponent } from './skeletons/stories-skeleton.component
 export class StoriesModule {
   constructor() {
     // The strip comes first on the home page; the viewer it opens finds the element defined too.
-    registerCarousel();
+    void registerCarousel();
   }
 }

@@ -1,0 +1,62 @@
+// Runs in the page before its own scripts: records, in the page's own clock, when the tab bar is
+// drawn, when the home page's first block shows, and the paint timings. Read back as window.__bench.
+(() => {
+  const bench = (window.__bench = { tabBar: null, homeBlock: null, fcp: null, lcp: null });
+  performance.setResourceTimingBufferSize(2000);
+  new PerformanceObserver(list => {
+    for (const entry of list.getEntries()) if (entry.name === 'first-contentful-paint') bench.fcp = entry.startTime;
+  }).observe({ type: 'paint', buffered: true });
+  new PerformanceObserver(list => {
+    const entries = list.getEntries();
+    if (entries.length) bench.lcp = entries[entries.length - 1].startTime;
+  }).observe({ type: 'largest-contentful-paint', buffered: true });
+
+  // Seen: laid out with a size, inside the viewport, and neither it nor an ancestor hidden or
+  // transparent (Ionic keeps an entering page at opacity 0 until its transition).
+  const seen = element => {
+    const box = element.getBoundingClientRect();
+    if (box.width <= 0 || box.height <= 0 || box.bottom <= 0 || box.top >= innerHeight) return false;
+    for (let node = element; node; node = node.parentElement ?? (node.getRootNode() instanceof ShadowRoot ? node.getRootNode().host : null)) {
+      const style = getComputedStyle(node);
+      if (style.display === 'none' || style.visibility === 'hidden' || Number(style.opacity) === 0) return false;
+    }
+    return true;
+  };
+
+  // Drawn: the bar and at least four buttons rendered by Ionic, each with its icon's SVG and its label.
+  const tabBarDrawn = () => {
+    const bar = document.querySelector('ion-tab-bar');
+    if (!bar || !bar.classList.contains('hydrated')) return false;
+    const buttons = [...bar.querySelectorAll('ion-tab-button')];
+    return (
+      buttons.length >= 4 &&
+      buttons.every(button => {
+        const icon = button.querySelector('ion-icon');
+        const label = button.querySelector('ion-label');
+        return (
+          button.classList.contains('hydrated') &&
+          seen(button) &&
+          !!icon?.shadowRoot?.querySelector('svg') &&
+          seen(icon) &&
+          !!label?.textContent?.trim() &&
+          seen(label)
+        );
+      })
+    );
+  };
+
+  const homeBlockShown = () => {
+    const block = document.querySelector('[data-testid^="home-block"]');
+    if (!block || !seen(block)) return false;
+    // Content, not a skeleton: text, or a picture that has loaded.
+    return !!block.textContent?.trim() || [...block.querySelectorAll('img')].some(image => image.complete && image.naturalWidth > 0);
+  };
+
+  const frame = () => {
+    const now = performance.now();
+    if (bench.tabBar === null && tabBarDrawn()) bench.tabBar = now;
+    if (bench.homeBlock === null && homeBlockShown()) bench.homeBlock = now;
+    if (bench.tabBar === null || bench.homeBlock === null) requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+})();
