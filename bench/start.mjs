@@ -110,13 +110,13 @@ async function load(url, rate, homeWait) {
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate });
     await page.goto(url + '/', { waitUntil: 'commit' });
-    await page.waitForFunction(() => window.__bench.tabBar !== null, null, { timeout: 60_000, polling: 50 });
-    if (homeWait > 0) await page.waitForFunction(() => window.__bench.homeBlock !== null, null, { timeout: homeWait, polling: 50 }).catch(() => {});
+    await page.waitForFunction(() => /** @type {any} */ (window).__bench.tabBar !== null, null, { timeout: 60_000, polling: 50 });
+    if (homeWait > 0) await page.waitForFunction(() => /** @type {any} */ (window).__bench.homeBlock !== null, null, { timeout: homeWait, polling: 50 }).catch(() => {});
     // Largest contentful paint settles a few frames after the last change.
     await page.waitForTimeout(200 * rate);
     return await page.evaluate(() => {
-      const bench = window.__bench;
-      const before = performance.getEntriesByType('resource').filter(entry => entry.startTime <= bench.tabBar);
+      const bench = /** @type {any} */ (window).__bench;
+      const before = /** @type {PerformanceResourceTiming[]} */ (performance.getEntriesByType('resource')).filter(entry => entry.startTime <= bench.tabBar);
       const scripts = before.filter(entry => new URL(entry.name).pathname.endsWith('.js'));
       return {
         tabBar: bench.tabBar,

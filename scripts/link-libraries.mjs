@@ -34,6 +34,7 @@ const requireFromRoot = createRequire(join(root, 'package.json'));
  * The linked copies for the installed library versions, made when missing.
  * Returns { dir, key, packages, fileReplacements, testModules }.
  */
+/** @param {{ log?: (line: string) => void }} [options] */
 export async function linkLibraries({ log = () => {} } = {}) {
   const candidates = libraryCandidates();
   const tools = ['@angular/compiler-cli', '@angular/compiler', '@babel/core'].map(

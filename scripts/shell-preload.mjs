@@ -26,6 +26,9 @@ const SHELL_TAGS = [
  * The host page with module preloads added for the initial chunks and the tab shell's chunks, and
  * every script file it now names. stats is the build's esbuild metafile (outputs keyed by file
  * name in the browser folder).
+ * @param {string} hostPage
+ * @param {any} stats
+ * @param {{ log?: (line: string) => void }} [options]
  */
 export function addShellPreloads(hostPage, stats, { log = () => {} } = {}) {
   const outputs = stats.outputs;
