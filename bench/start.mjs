@@ -111,7 +111,8 @@ async function load(url, rate, homeWait) {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate });
     await page.goto(url + '/', { waitUntil: 'commit' });
     await page.waitForFunction(() => /** @type {any} */ (window).__bench.tabBar !== null, null, { timeout: 60_000, polling: 50 });
-    if (homeWait > 0) await page.waitForFunction(() => /** @type {any} */ (window).__bench.homeBlock !== null, null, { timeout: homeWait, polling: 50 }).catch(() => {});
+    if (homeWait > 0)
+      await page.waitForFunction(() => /** @type {any} */ (window).__bench.homeBlock !== null, null, { timeout: homeWait, polling: 50 }).catch(() => {});
     // Largest contentful paint settles a few frames after the last change.
     await page.waitForTimeout(200 * rate);
     return await page.evaluate(() => {
