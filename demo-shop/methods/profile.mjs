@@ -55,6 +55,7 @@ defineMethods({
     const user = userForToken(ctx);
     if (!user) return fail('need_auth', 'Войдите в личный кабинет');
     ctx.state.profiles.deletionRequests.push({ user_id: user.id, time: Date.now() });
-    return ok({ success: true, message: 'Заявка на удаление аккаунта принята. Мы удалим ваши данные в течение 30 дней.' });
+    // This method reports its outcome at the top of the answer, beside the response.
+    return { success: true, response: { message: 'Заявка на удаление аккаунта принята. Мы удалим ваши данные в течение 30 дней.' } };
   },
 });
