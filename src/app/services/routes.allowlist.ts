@@ -15,7 +15,6 @@ export const APP_ROUTES = {
   user: '/tabs/user',
   account: '/tabs/user/account',
   profileEdit: '/tabs/user/account/edit',
-  profileManagement: '/tabs/user/account/profile-management',
   settings: '/tabs/user/settings',
   orders: '/tabs/user/account/orders',
   order: '/tabs/user/account/orders/:id',
