@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect, openApp } from './fixtures';
 import { DEMO_USER, TEST_CODE, seedSignedIn, signIn, signOut } from './steps/signin';
-import { openAccount, openProfileEdit, openProfileManagement, openSettings, profileInput, typeInto } from './steps/profile';
+import { openAccount, openPaymentMethods, openProfileEdit, openProfileManagement, openSettings, profileInput, typeInto } from './steps/profile';
 
 const toast = (page: Page, text: string) => page.locator('ion-toast').filter({ hasText: text });
 
@@ -177,5 +177,56 @@ test.describe('account deletion', () => {
     expect(requests.map(entry => entry.httpMethod)).toEqual(['GET']);
     // The customer stays signed in.
     await openAccount(page);
+  });
+});
+
+test.describe('saved payment methods', () => {
+  test('a card is made the default one and another deleted; a refusal brings the list back with its message', async ({ page, shop }) => {
+    await seedSignedIn(page, shop);
+    await openApp(page, '/tabs/catalog');
+    await openPaymentMethods(page);
+    const visa = page.getByTestId('saved-card-card-4242');
+    const mir = page.getByTestId('saved-card-card-0017');
+    await expect(visa.getByTestId('saved-card-default')).toBeVisible();
+    await expect(page.getByTestId('saved-card-sbp-4567')).toContainText('СберБанк');
+
+    await mir.getByTestId('saved-card-make-default').click();
+    await expect(mir.getByTestId('saved-card-default')).toBeVisible();
+    await expect(visa.getByTestId('saved-card-default')).toHaveCount(0);
+    const [made] = await shop.log('payment.setDefaultPaymentMethod');
+    expect(made).toMatchObject({ httpMethod: 'GET', query: { saved_method_id: 'card-0017' } });
+
+    await visa.getByTestId('saved-card-delete').click();
+    await expect(visa).toHaveCount(0);
+    await expect(mir).toBeVisible();
+    const [deleted] = await shop.log('payment.deletePaymentMethod');
+    expect(deleted.query).toMatchObject({ saved_method_id: 'card-4242', payment_id: '2' });
+
+    await shop.fail('payment.deletePaymentMethod', 'error', { count: 1, title: 'Карту сейчас нельзя удалить' });
+    await mir.getByTestId('saved-card-delete').click();
+    await expect(toast(page, 'Карту сейчас нельзя удалить')).toBeVisible();
+    await expect(mir).toBeVisible();
+    await expect(page.getByTestId('paymentmethods-skeleton')).toHaveCount(0);
+  });
+
+  test("a card bound on the shop's page leads to the result page and shows in the list on the way back", async ({ page, shop }) => {
+    const seeded = await seedSignedIn(page, shop);
+    await openApp(page, '/tabs/catalog');
+    await openPaymentMethods(page);
+    await page.getByTestId('paymentmethods-method-2').getByTestId('paymentmethods-add').click();
+    const frame = page.frameLocator('[data-testid="inappbrowser-frame"]');
+    await expect(frame.getByTestId('bind-card')).toBeVisible();
+    const address = new URL((await page.getByTestId('inappbrowser-frame').getAttribute('src'))!);
+    expect(address.pathname).toBe('/payment/add-card.html');
+    expect(Object.fromEntries(address.searchParams)).toMatchObject({ payment_id: '2', auth_token: seeded['oAuthToken'], brindlecart: '1' });
+
+    await frame.locator('#card').fill('5555 5555 5555 4444');
+    await frame.getByTestId('bind-card').click();
+    await expect(page.getByTestId('inappbrowser')).toHaveCount(0);
+    await expect(page).toHaveURL(/\/tabs\/status\/paymentmethodselected$/);
+    await expect(page.getByTestId('result-title')).toHaveText('Способ оплаты сохранён');
+    await page.locator('.ion-page:not(.ion-page-hidden)').getByTestId('back-button').click();
+    await expect(page).toHaveURL(/\/tabs\/user\/account\/payment-methods$/);
+    await expect(page.getByTestId('paymentmethods-method-2')).toContainText('Mastercard •••• 4444');
   });
 });

@@ -34,6 +34,12 @@ const routes: Routes = [
         loadChildren: () => import('./blocks/account/account.module').then(m => m.AccountPageModule),
       },
       {
+        path: 'payment-methods',
+        canMatch: [AuthGuard],
+        canActivate: [AuthGuard],
+        loadChildren: () => import('./blocks/paymentmethods/paymentmethods.module').then(m => m.PaymentMethodsModule),
+      },
+      {
         path: 'edit',
         canMatch: [AuthGuard],
         canActivate: [AuthGuard],
