@@ -18,6 +18,7 @@ const CODE_REFRESH_DELAY = Number(fixture.codeRefreshDelay) || 30;
 const REGISTER_ACTION = 'users-twostepregister';
 const LOGIN_ACTION = 'users-twostepauth';
 const RECOVERY_ACTION = 'users-recovery';
+const PROFILE_ACTION = 'users-twostepprofile';
 
 defineState('auth', () => ({
   users: fixture.users.map(user => ({ ...user, data: { ...(user.data || {}) } })),
@@ -45,6 +46,23 @@ export function userForToken(ctx) {
  */
 export function publicUser({ password, two_step, ...user }) {
   return { ...user, data: { ...(user.data || {}) } };
+}
+
+/**
+ * Whether a profile change may set this phone: the customer's own number, or a number confirmed by
+ * a code in the profile's verification session `phoneToken`.
+ */
+export function profilePhoneAllowed(user, phone, phoneToken) {
+  const digits = normalizePhone(phone);
+  if (!digits || digits === normalizePhone(user.phone)) return true;
+  const session = state.auth.sessions[text(phoneToken)];
+  return !!session && session.action === PROFILE_ACTION && session.isResolved && session.phone === digits;
+}
+
+/** A phone as the shop stores it, "+7 (916) 555-12-34"; a number it cannot read stays as typed. */
+export function storedPhone(phone) {
+  const digits = normalizePhone(phone);
+  return digits.length === 11 ? formatPhone(digits) : text(phone);
 }
 
 // --- helpers -----------------------------------------------------------------------------------
@@ -88,7 +106,7 @@ function checkClient(params) {
   return valid ? null : fail('invalid_client', 'Неверные данные клиента приложения');
 }
 
-function signIn(user, params = {}) {
+export function signIn(user, params = {}) {
   const token = randomBytes(20).toString('hex');
   state.auth.tokens[token] = user.id;
   const profileUniq = params.custom && typeof params.custom === 'object' ? text(params.custom.profileUniq) : '';
@@ -202,7 +220,15 @@ defineMethods({
     return fail('empty_login', login ? 'Укажите пароль' : 'Укажите логин и пароль');
   },
 
-  'verification.sessionStart': params => sessionAnswer(newSession(text(params.action_id) || REGISTER_ACTION)),
+  'verification.sessionStart': (params, ctx) => {
+    const action = text(params.action_id) || REGISTER_ACTION;
+    const session = newSession(action);
+    // A profile's own phone counts as confirmed: the customer confirms only a new number.
+    const owner = action === PROFILE_ACTION ? userForToken(ctx) : null;
+    const phone = owner ? normalizePhone(params.phone) : '';
+    if (owner && phone && phone === normalizePhone(owner.phone)) Object.assign(session, { phone, isResolved: true, userId: owner.id });
+    return sessionAnswer(session);
+  },
 
   'verification.sendCode': params => {
     const session = findSession(params);

@@ -1,8 +1,9 @@
-// The signed-in customer's profile: update (POST with the client's credentials) and the account
-// deletion request. The customer records are those the sign-in methods keep.
+// The signed-in customer's profile: update (POST with the client's credentials; a saved profile
+// comes back with a fresh sign-in token) and the account deletion request. The customer records are
+// those the sign-in methods keep. A new phone needs the profile's confirmed verification session.
 import { defineMethods, defineState, fail, ok } from '../lib/registry.mjs';
 import { settings } from '../lib/settings.mjs';
-import { TELEGRAM_CLIENT_SECRET, publicUser, userForToken } from './auth.mjs';
+import { TELEGRAM_CLIENT_SECRET, profilePhoneAllowed, signIn, storedPhone, userForToken } from './auth.mjs';
 
 defineState('profiles', () => ({ deletionRequests: [] }));
 
@@ -28,6 +29,7 @@ defineMethods({
     if (next.e_mail && !/^[^@\s]+@[^@\s]+\.[^@\s]+$/.test(String(next.e_mail))) errors.e_mail = 'Неверный формат E-mail';
     const digits = String(next.phone ?? '').replace(/\D/g, '');
     if (next.phone && (digits.length < 10 || digits.length > 15)) errors.phone = 'Неверный номер телефона';
+    else if (next.phone && !profilePhoneAllowed(user, next.phone, params.phone_token)) errors.phone = 'Подтвердите новый номер кодом из SMS';
     if (Number(next.is_company) === 1) {
       if (!String(next.company ?? '').trim()) errors.company = 'Укажите название организации';
       if (!/^(\d{10}|\d{12})$/.test(String(next.company_inn ?? ''))) errors.company_inn = 'ИНН — 10 или 12 цифр';
@@ -41,16 +43,19 @@ defineMethods({
     if (Object.keys(errors).length) return ok({ success: false, errors });
 
     if (changePassword) next.password = form.openpass;
+    if (next.phone) next.phone = storedPhone(next.phone);
     if (form.data && typeof form.data === 'object') next.data = { ...(user.data || {}), ...form.data };
     next.fio = [next.surname, next.name, next.midname].filter(Boolean).join(' ');
     Object.assign(user, next);
-    return ok({ success: true, auth: { token: ctx.token }, user: publicUser(user), phone_confirmed: !!params.phone_token });
+    // The sign-in is issued anew; the previous token stays valid until it expires.
+    return ok({ success: true, ...signIn(user, params), phone_confirmed: !!params.phone_token });
   },
 
   'user.delete': (params, ctx) => {
     const user = userForToken(ctx);
     if (!user) return fail('need_auth', 'Войдите в личный кабинет');
     ctx.state.profiles.deletionRequests.push({ user_id: user.id, time: Date.now() });
-    return ok({ success: true, message: 'Заявка на удаление аккаунта принята. Мы удалим ваши данные в течение 30 дней.' });
+    // This method reports its outcome at the top of the answer, beside the response.
+    return { success: true, response: { message: 'Заявка на удаление аккаунта принята. Мы удалим ваши данные в течение 30 дней.' } };
   },
 });

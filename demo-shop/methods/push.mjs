@@ -1,9 +1,9 @@
 // Push notifications: the device token upload and the customer's notification kinds.
-import { defineMethods, defineState, ok } from '../lib/registry.mjs';
+import { defineMethods, defineState, defineTestEndpoint, ok } from '../lib/registry.mjs';
 import { customerKey } from '../lib/orders-store.mjs';
 import { PUSH_KINDS } from '../fixtures/push.mjs';
 
-defineState('push', () => ({ devices: [], switches: {} }));
+defineState('push', () => ({ devices: [], switches: {}, listForm: 'map' }));
 
 function switchesOf(ctx) {
   const key = customerKey(ctx) ?? 'guest';
@@ -35,8 +35,9 @@ defineMethods({
     const signedIn = !!customerKey(ctx);
     // Kinds addressed to the customer exist only for a signed-in customer.
     const kinds = PUSH_KINDS.filter(kind => signedIn || !kind.personal).map(({ personal, ...kind }) => ({ ...kind, enable: switches[kind.id] }));
-    // Signed in, the shop keys the kinds by id; for a guest it sends a plain list.
-    return ok({ pushes: signedIn ? Object.fromEntries(kinds.map(kind => [kind.id, kind])) : kinds });
+    // Signed in, the shop keys the kinds by alias (unless a test asks for the older plain list); for a guest it sends a plain list.
+    const asMap = signedIn && ctx.state.push.listForm !== 'list';
+    return ok({ pushes: asMap ? Object.fromEntries(kinds.map(kind => [kind.alias, kind])) : kinds });
   },
 
   'push.change': (params, ctx) => {
@@ -54,4 +55,10 @@ defineMethods({
     Object.assign(switches, changes);
     return ok({ success: true });
   },
+});
+
+// Test mode: the kinds as a map keyed by id ("map", the default) or as a plain list ("list").
+defineTestEndpoint('/__test/push/list-form', (state, params) => {
+  state.push.listForm = params.form === 'list' ? 'list' : 'map';
+  return { ok: true, form: state.push.listForm };
 });

@@ -14,6 +14,8 @@ export const APP_ROUTES = {
   cart: '/tabs/cart',
   user: '/tabs/user',
   account: '/tabs/user/account',
+  profileEdit: '/tabs/user/account/edit',
+  settings: '/tabs/user/settings',
   orders: '/tabs/user/account/orders',
   order: '/tabs/user/account/orders/:id',
   orderReview: '/tabs/user/account/orders/:id/orderReview',

@@ -5,6 +5,7 @@ import { AuthGuard } from '../../guards/auth.guard';
 
 const routes: Routes = [
   { path: '', component: UserPage },
+  { path: 'settings', loadChildren: () => import('./blocks/settings/settings.module').then(m => m.SettingsPageModule) },
   {
     path: 'menu',
     children: [
@@ -31,6 +32,24 @@ const routes: Routes = [
         canMatch: [AuthGuard],
         canActivate: [AuthGuard],
         loadChildren: () => import('./blocks/account/account.module').then(m => m.AccountPageModule),
+      },
+      {
+        path: 'payment-methods',
+        canMatch: [AuthGuard],
+        canActivate: [AuthGuard],
+        loadChildren: () => import('./blocks/paymentmethods/paymentmethods.module').then(m => m.PaymentMethodsModule),
+      },
+      {
+        path: 'edit',
+        canMatch: [AuthGuard],
+        canActivate: [AuthGuard],
+        loadChildren: () => import('./blocks/profileedit/profileedit.module').then(m => m.ProfileEditPageModule),
+      },
+      {
+        path: 'profile-management',
+        canMatch: [AuthGuard],
+        canActivate: [AuthGuard],
+        loadChildren: () => import('./blocks/profilemanagement/profilemanagement.module').then(m => m.ProfileManagementPageModule),
       },
     ],
   },
