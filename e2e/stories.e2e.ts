@@ -165,9 +165,17 @@ test.describe('stories on the home page', () => {
     test.setTimeout(60_000);
     // Group 1 was seen before, so the strip starts with group 2.
     await prepareStorage(page, { viewedStories: SEEN({ 1: [11, 12, 13] }) });
+    // The page itself notes when the strip's groups and the viewer first appear, whatever the test's own pace.
+    await page.addInitScript(() => {
+      const seen: Record<string, number> = {};
+      (window as any).__firstSeen = seen;
+      new MutationObserver(() => {
+        if (!seen['groups'] && document.querySelector('[data-testid="stories-strip"] [data-testid^="stories-group-"]')) seen['groups'] = performance.now();
+        if (!seen['viewer'] && document.querySelector('[data-testid="stories-viewer"]')) seen['viewer'] = performance.now();
+      }).observe(document, { childList: true, subtree: true });
+    });
     await openApp(page, '/tabs/catalog?openStories=1');
     await expect(page.getByTestId('stories-strip')).toBeVisible();
-    const shown = Date.now();
     await expect
       .poll(() => stripGroups(page))
       .toEqual([
@@ -176,7 +184,8 @@ test.describe('stories on the home page', () => {
         { id: '1', viewed: true },
       ]);
     await expect(viewer(page)).toBeVisible({ timeout: 5000 });
-    expect(Date.now() - shown).toBeGreaterThan(700);
+    const firstSeen = await page.evaluate(() => (window as any).__firstSeen as Record<string, number>);
+    expect(firstSeen['viewer'] - firstSeen['groups']).toBeGreaterThan(700);
     await expectStory(page, 2, 21);
 
     // A picture story runs for 10 s, then the next story starts.
