@@ -151,6 +151,8 @@ export const CONFIG_SECTIONS = {
     bonus_card_title: 'Карта Пухлястика',
     bonus_card_hint: 'Покажите карту на кассе и копите баллы',
     phone: '+7 (495) 120-45-67',
+    // The product card lists every warehouse of the branch with its stock.
+    product_warehouses: 'all',
   },
   support: {
     enabled: true,
