@@ -382,14 +382,28 @@ function readLimited(req, limit) {
 // What a refused body may still send is read and dropped up to this much, so the client sees the 413.
 const DRAIN_LIMIT = 64 * 1024 * 1024;
 
-/** 413, then the connection closes; the rest of the body is dropped, a very long one cut off. */
+/**
+ * 413 once the rest of the body is dropped, then the connection closes: answering earlier closes the
+ * socket while the client still writes, and it sees a broken pipe instead. A very long body is cut off.
+ */
 function refuseTooLarge(req, res) {
   let drained = 0;
+  let answered = false;
+  const answer = () => {
+    if (answered) return;
+    answered = true;
+    res.writeHead(413, { 'Content-Type': MIME['.txt'], 'Cache-Control': 'no-store', Connection: 'close' });
+    res.end('Request body too large');
+  };
   req.on('data', chunk => {
     drained += chunk.length;
-    if (drained > DRAIN_LIMIT) req.destroy();
+    if (drained > DRAIN_LIMIT) {
+      answer();
+      req.destroy();
+    }
   });
+  req.on('end', answer);
+  req.on('error', answer);
+  if (req.readableEnded) answer();
   req.resume();
-  res.writeHead(413, { 'Content-Type': MIME['.txt'], 'Cache-Control': 'no-store', Connection: 'close' });
-  res.end('Request body too large');
 }
