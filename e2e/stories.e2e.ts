@@ -23,21 +23,9 @@ const SEEN = (record: Record<string, number[]>) =>
     Object.fromEntries(Object.entries(record).map(([group, stories]) => [group, Object.fromEntries(stories.map(id => [id, { isViewed: true }]))])),
   );
 
-/**
- * The button of a story leads to its product: the product card's address, or, while the catalog
- * has no product page yet, the router's refusal of exactly that address (NG04002: no such route).
- */
-async function expectProductOpened(page: Page, productId: number, refusals: string[]): Promise<void> {
-  const path = `/tabs/catalog/product/${productId}`;
-  await expect
-    .poll(() => new URL(page.url()).pathname === path || refusals.some(text => text.startsWith(`Navigation failed ${path} `) && text.includes('NG04002')))
-    .toBe(true);
-}
-
-function navigationRefusals(page: Page): string[] {
-  const seen: string[] = [];
-  page.on('console', message => seen.push(message.text()));
-  return seen;
+/** The button of a story leads to its product card. */
+async function expectProductOpened(page: Page, productId: number): Promise<void> {
+  await expect(page).toHaveURL(new RegExp(`/tabs/catalog/product/${productId}$`));
 }
 
 test.describe('stories on the home page', () => {
@@ -130,7 +118,6 @@ test.describe('stories on the home page', () => {
   });
 
   test("a story's button opens its product; an invisible button is offered on a tap and a tap beside it only resumes", async ({ page }) => {
-    const refusals = navigationRefusals(page);
     await prepareStorage(page);
     await openApp(page, '/tabs/catalog');
 
@@ -150,7 +137,7 @@ test.describe('stories on the home page', () => {
     await openOffer(page);
     await page.getByTestId('story-offer-button').tap();
     await expect(viewer(page)).toHaveCount(0);
-    await expectProductOpened(page, 153, refusals);
+    await expectProductOpened(page, 153);
 
     // A drawn button leads to its product too.
     await page.goto('/tabs/catalog');
@@ -158,7 +145,7 @@ test.describe('stories on the home page', () => {
     await openGroup(page, 2);
     await page.getByTestId('story-21').getByTestId('story-button').tap();
     await expect(viewer(page)).toHaveCount(0);
-    await expectProductOpened(page, 142, refusals);
+    await expectProductOpened(page, 142);
   });
 
   test('the link with openStories opens the first group of the sorted strip a second after it shows, and stories go on by their time', async ({ page }) => {

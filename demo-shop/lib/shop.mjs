@@ -383,8 +383,8 @@ function readLimited(req, limit) {
 const DRAIN_LIMIT = 64 * 1024 * 1024;
 
 /**
- * 413 once the rest of the body is read and dropped (a very long one is cut off): a client still
- * writing its body would otherwise meet a closed connection instead of the answer.
+ * 413 once the rest of the body is dropped, then the connection closes: answering earlier closes the
+ * socket while the client still writes, and it sees a broken pipe instead. A very long body is cut off.
  */
 function refuseTooLarge(req, res) {
   let drained = 0;
@@ -403,6 +403,7 @@ function refuseTooLarge(req, res) {
     }
   });
   req.on('end', answer);
+  req.on('error', answer);
   if (req.readableEnded) answer();
   req.resume();
 }

@@ -152,6 +152,8 @@ export const CONFIG_SECTIONS = {
     bonus_card_hint: 'Покажите карту на кассе и копите баллы',
     enable_checkout_userfields: 1,
     phone: '+7 (495) 120-45-67',
+    // The product card lists every warehouse of the branch with its stock.
+    product_warehouses: 'all',
   },
   support: {
     enabled: true,

@@ -216,4 +216,19 @@ describe('FavoriteService', () => {
     FavoriteService.clear();
     expect(sessionStorage.getItem('inFavorite')).toBe('{}');
   });
+
+  it.each<[string, number[], number, Record<string, boolean>]>([
+    ['a read of every favourite replaces the map', [1, 2], 2, { 1: true, 2: true }],
+    ['a first page of more keeps the marks beyond it', [1, 2], 30, { 1: true, 2: true, 24: true, 9: false }],
+    ['no favourites at all empties the map', [], 0, {}],
+    ['a page without products of a known total keeps the map', [], 30, { 24: true, 9: false }],
+    ['an unknown total with products counts as a part', [1], 0, { 1: true, 24: true, 9: false }],
+  ])('markFavorites: %s', (_case, ids, total, map) => {
+    sessionStorage.setItem('inFavorite', JSON.stringify({ 24: true, 9: false }));
+    FavoriteService.markFavorites(
+      ids.map(id => ({ id })),
+      total,
+    );
+    expect(JSON.parse(sessionStorage.getItem('inFavorite')!)).toEqual(map);
+  });
 });

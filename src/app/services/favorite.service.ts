@@ -166,6 +166,22 @@ export class FavoriteService {
   static clear(): void {
     writeMap({});
   }
+
+  /**
+   * Marks the products read from the favourites list. Only a read known to hold every favourite
+   * (all `total` of them, or none at all) replaces the map: with a part of the list, the
+   * favourites not among it keep their marks, so their hearts still remove them.
+   */
+  static markFavorites(products: readonly { id: Id | null }[], total: number): void {
+    const whole = total > 0 ? products.length >= total : products.length === 0;
+    const map = whole ? {} : (readSessionMap(IN_FAVORITE_KEY) ?? {});
+    for (const product of products) {
+      if (isSet(product?.id)) {
+        map[String(product.id)] = true;
+      }
+    }
+    writeMap(map);
+  }
 }
 
 function writeMap(map: Record<string, unknown>): void {

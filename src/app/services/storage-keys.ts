@@ -30,6 +30,8 @@ export const STORED = {
   categorySort: 'categorySort',
   viewedStories: 'viewedStories',
   queryList: 'queryList',
+  /** "1" once the branch page was entered while the shop asks for a branch; the home page reads it. */
+  affiliateIsAsked: 'affiliateIsAsked',
   useCartBonuses: 'useCartBonuses',
 } as const;
 

@@ -7,8 +7,16 @@ const routes: Routes = [
   // The menu item page lives with the user tab's code; the catalog mounts the same module.
   { path: 'menu', children: [{ path: ':menuId', loadChildren: () => import('../user/blocks/menu/menuview.module').then(m => m.MenuViewModule) }] },
   {
+    path: 'brands',
+    children: [
+      { path: '', loadChildren: () => import('../brands/brandlist.module').then(m => m.BrandlistPageModule) },
+      { path: ':brandId', loadChildren: () => import('../brands/brand/brand.module').then(m => m.BrandPageModule) },
+    ],
+  },
+  {
     path: 'category',
     children: [
+      { path: 'search', loadChildren: () => import('../category/blocks/search/search.module').then(m => m.SearchPageModule) },
       // The category page's module brings the product list's code with it.
       { path: 'view/:categoryId', loadChildren: () => import('../category/category.module').then(m => m.CategoryPageModule) },
       {
@@ -17,6 +25,26 @@ const routes: Routes = [
       },
     ],
   },
+  {
+    path: 'product',
+    children: [
+      {
+        path: ':productId',
+        children: [
+          { path: '', loadChildren: () => import('../product/product.module').then(m => m.ProductPageModule) },
+          {
+            path: 'comments',
+            children: [
+              { path: '', loadChildren: () => import('../comments/comments.module').then(m => m.CommentsPageModule) },
+              { path: 'add', loadChildren: () => import('../comments/blocks/commentadd/commentadd.module').then(m => m.CommentAddPageModule) },
+            ],
+          },
+        ],
+      },
+    ],
+  },
+  // The branch page's module brings the map widget's code with it.
+  { path: 'affiliate', loadChildren: () => import('../affiliate/affiliate.module').then(m => m.AffiliatePageModule) },
   // A page rebuild passes through here (AbstractComponent.reloadComponent).
   { path: 'reload', loadChildren: () => import('../reload/reload.module').then(m => m.ReloadPageModule) },
 ];

@@ -1,10 +1,245 @@
-import { Component } from '@angular/core';
+import { Component, OnDestroy, OnInit } from '@angular/core';
+import { DomSanitizer } from '@angular/platform-browser';
+import { Router } from '@angular/router';
+import { AlertController, ModalController, NavController } from '@ionic/angular/lazy';
+import { Subscription } from 'rxjs';
+import { AbstractProductComponent } from '../abstractproduct.component';
 import { TemplateService } from '../../services/template.service';
+import { CartService } from '../../services/cart.service';
+import { ProductsService } from '../../services/products.service';
+import { HttpRequestService } from '../../services/httprequest.service';
+import { FavoriteChange, FavoriteItems, FavoriteService } from '../../services/favorite.service';
+import { ConfigService } from '../../services/config.service';
+import { NavigationService } from '../../services/navigation.service';
+import type { Product } from '../../models/product/product.model';
+import { isSet, listOf, sameValue, toNumber } from '../../models/values';
+import { isRefused } from '../answer-errors';
+import { log } from '../../services/logging';
 
-/** Start page of the favorite tab. Empty until the favorite screens arrive; its markup key is already the real one. */
+const PAGE_SIZE = 20;
+
+/** The control that raised a paging or refresh event. */
+interface EventControl {
+  complete?: () => unknown;
+  disabled?: boolean;
+}
+
+/**
+ * The favourites tab: the customer's favourite products 20 at a time, with infinite scroll,
+ * pull-to-refresh and clearing them all. Removals made anywhere leave the list at once; a read
+ * that fails or is dropped leaves the list and its hearts as they were.
+ */
 @Component({
   selector: 'app-favorite',
   standalone: false,
   template: TemplateService.getTemplate('pages/favorite/favorite.page') || '',
 })
-export class FavoritePage {}
+export class FavoritePage extends AbstractProductComponent implements OnInit, OnDestroy {
+  // Bound by the shop's template, besides the cart controls of the base.
+  productsInFavorite: Product[] = [];
+  queryParams: { page: number; pageSize: number } = { page: 1, pageSize: PAGE_SIZE };
+  showMoreButton = false;
+
+  /** Counts the fresh loads; pages read for an earlier one are dropped. */
+  private listVersion = 0;
+  private pagesShown = 0;
+  private pageInFlight = false;
+  private removals: Subscription | null = null;
+
+  constructor(
+    public alertController: AlertController,
+    cartService: CartService,
+    productService: ProductsService,
+    httpRequestService: HttpRequestService,
+    favoriteService: FavoriteService,
+    modalCtrl: ModalController,
+    configService: ConfigService,
+    navController: NavController,
+    navigationService: NavigationService,
+    sanitizer: DomSanitizer,
+    router: Router,
+  ) {
+    super(cartService, productService, httpRequestService, favoriteService, modalCtrl, configService, navController, navigationService, sanitizer, router);
+  }
+
+  ngOnInit(): void {
+    this.favoriteService.favoriteListIsLoaded = false;
+    this.removals = this.favoriteService.trigger$.subscribe(change => this.dropRemoved(change));
+  }
+
+  ngOnDestroy(): void {
+    this.removals?.unsubscribe();
+    this.removals = null;
+  }
+
+  ionViewWillEnter(): void {
+    if (!this.favoriteService.favoriteListIsLoaded) {
+      this.freshLoad();
+    }
+  }
+
+  ionViewDidEnter(): void {
+    // Every entry re-arms the one forced sign-out of the API client.
+    this.httpRequestService.needLogout = false;
+    void this.httpRequestService.sendMultiRequest();
+  }
+
+  /** Queues the read of the current page; sends the queue as one batch when asked. */
+  getContent(sendRequest = false): void {
+    const version = this.listVersion;
+    const page = this.queryParams.page;
+    this.pageInFlight = true;
+    // A copy: the client adds the common parameters to what it is given.
+    this.favoriteService
+      .getFavoriteList({ page, pageSize: this.queryParams.pageSize })
+      .then(
+        items => this.takePage(items, version, page),
+        error => {
+          log('Favourites page not shown', error);
+          if (version === this.listVersion) {
+            // Nothing changes but the skeleton; the same page is asked for next time.
+            this.queryParams.page = this.pagesShown + 1;
+            this.setCanRefreshPage();
+          }
+        },
+      )
+      .finally(() => {
+        if (version === this.listVersion) {
+          this.pageInFlight = false;
+          this.inLoading = false;
+        }
+      });
+    if (sendRequest) {
+      void this.httpRequestService.sendMultiRequest();
+    }
+  }
+
+  showMore(event?: { target?: EventControl | null } | null): void {
+    const control = event?.target ?? null;
+    if (!this.showMoreButton) {
+      if (control) {
+        control.disabled = true;
+      }
+      return;
+    }
+    // One page at a time: pages arrive in order and none is appended twice.
+    if (!this.pageInFlight) {
+      this.queryParams.page = this.pagesShown + 1;
+      this.getContent(true);
+    }
+    control?.complete?.();
+  }
+
+  doRefresh(event?: { target?: EventControl | null } | null): void {
+    const control = event?.target ?? null;
+    if (this.canRefreshPage) {
+      this.canRefreshPage = false;
+      this.favoriteService.favoriteListIsLoaded = false;
+      this.freshLoad();
+      void this.httpRequestService.sendMultiRequest();
+    }
+    control?.complete?.();
+  }
+
+  /** Clears every favourite after the customer confirms it. */
+  async clear(): Promise<void> {
+    let role: string | undefined;
+    try {
+      const alert = await this.alertController.create({
+        message: 'Вы уверены, что желаете очистить избранное?',
+        cssClass: 'alert_favorite_clear-class',
+        buttons: [
+          { text: 'Да', role: 'yes', id: 'confirm-button', cssClass: 'favorite_alert_button-color' },
+          { text: 'Нет', role: 'cancel', id: 'cancel-button', cssClass: 'favorite_alert_button-color' },
+        ],
+      });
+      await alert.present();
+      ({ role } = await alert.onDidDismiss());
+    } catch (error) {
+      log('Favourites clear not asked', error);
+      return;
+    }
+    if (role !== 'yes' || this.formIsLoading) {
+      return;
+    }
+    this.formIsLoading = true;
+    try {
+      const answer = await this.favoriteService.clear([...this.productsInFavorite]);
+      if (isRefused(answer?.response?.success)) {
+        this.cartActions.showFailure(undefined);
+      }
+      // Whatever the shop did, the list shows what it now holds.
+      this.freshLoad();
+      void this.httpRequestService.sendMultiRequest();
+    } catch (error) {
+      log('Favourites not cleared', error);
+      this.cartActions.showFailure(error);
+    } finally {
+      this.formIsLoading = false;
+    }
+  }
+
+  /** Page 1 again, 20 at a time, from an empty list. */
+  private freshLoad(): void {
+    this.listVersion++;
+    this.pagesShown = 0;
+    this.pageInFlight = false;
+    this.queryParams = { page: 1, pageSize: PAGE_SIZE };
+    this.productsInFavorite = [];
+    this.showMoreButton = false;
+    this.inLoading = true;
+    this.getContent();
+  }
+
+  private takePage(items: FavoriteItems | undefined, version: number, page: number): void {
+    if (version !== this.listVersion) {
+      log('Favourites page dropped: the list started over', page);
+      return;
+    }
+    this.setCanRefreshPage();
+    if (!items) {
+      // An answer without the list says nothing about the favourites: what is shown stays.
+      this.queryParams.page = this.pagesShown + 1;
+      return;
+    }
+    this.pagesShown = page;
+    this.showMoreButton = false;
+    const known = new Set(this.productsInFavorite.map(product => String(product.id)));
+    for (const product of listOf<Product>(items.products)) {
+      // Removals and additions meanwhile shift the pages: a product read twice is shown once.
+      if (!known.has(String(product.id))) {
+        known.add(String(product.id));
+        product.inFavorite = true;
+        this.productsInFavorite.push(product);
+      }
+    }
+    this.inLoading = false;
+    const total = toNumber(items.totalCount);
+    this.showMoreButton = total > 0 && this.productsInFavorite.length < total && listOf(items.products).length > 0;
+    FavoriteService.markFavorites(this.productsInFavorite, this.showMoreButton ? total : this.productsInFavorite.length);
+    this.favoriteService.favoriteListIsLoaded = true;
+  }
+
+  /** A removal made anywhere takes the product off the list; later reads ask for fewer per page. */
+  private dropRemoved(change: FavoriteChange | null | undefined): void {
+    if (!change || change.addOrDelete !== false || !isSet(change.product?.id)) {
+      return;
+    }
+    const before = this.productsInFavorite.length;
+    this.productsInFavorite = this.productsInFavorite.filter(product => !sameValue(product.id, change.product.id));
+    const dropped = before - this.productsInFavorite.length;
+    if (dropped <= 0) {
+      return;
+    }
+    this.queryParams.pageSize -= dropped;
+    // A clear starts over by itself once its answer is in.
+    if (this.formIsLoading) {
+      return;
+    }
+    // No page size points at the rest any more (or nothing loaded is left while more remain): start over.
+    if (this.queryParams.pageSize < 1 || (!this.productsInFavorite.length && this.showMoreButton)) {
+      this.freshLoad();
+      void this.httpRequestService.sendMultiRequest();
+    }
+  }
+}

@@ -288,6 +288,7 @@ describe('TabsPage badges and maps', () => {
     ['a total with an empty page leaves the map and shows the total', { products: [], totalCount: 7 }, 7, { 1: true }],
     ['a total of 0 with no products clears the map of the previous user', { products: [], totalCount: 0 }, 0, {}],
     ['an answer without a response changes nothing', undefined, 5, { 1: true }],
+    ['a first page of more favourites keeps the marks beyond it', { products: [product(4)], totalCount: 30 }, 30, { 1: true, 4: true }],
   ])('%s', async (_case, answer, badge, map) => {
     const page = await ready();
     page.favoriteCount = 5;

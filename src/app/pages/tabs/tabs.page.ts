@@ -237,16 +237,9 @@ export class TabsPage extends AbstractComponent implements AfterViewInit, OnDest
       return;
     }
     this.favoriteCount = items.totalCount ? items.totalCount : 0;
-    const products = listOf<FavoriteItems['products'][number]>(items.products);
-    if (products.length) {
-      FavoriteService.clear();
-      for (const product of products) {
-        FavoriteService.setToFavorite(product.id, true);
-      }
-    } else if (!this.favoriteCount) {
-      // Nobody has favourites any more (another user signed in): no heart of the previous one stays.
-      FavoriteService.clear();
-    }
+    // The first page only: favourites beyond it keep their marks. With none left (another user
+    // signed in), no heart of the previous one stays.
+    FavoriteService.markFavorites(listOf<FavoriteItems['products'][number]>(items.products), this.favoriteCount);
   }
 
   private setUnread(count: number): void {
