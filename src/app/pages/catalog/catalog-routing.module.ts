@@ -1,6 +1,7 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 import { CatalogPage } from './catalog.page';
+import { AuthGuard } from '../../guards/auth.guard';
 
 const routes: Routes = [
   { path: '', component: CatalogPage },
@@ -14,6 +15,23 @@ const routes: Routes = [
       {
         path: 'listproduct/:categoryId',
         loadChildren: () => import('../category/blocks/listproducts/listproducts.module').then(m => m.ListProductsPageModule),
+      },
+    ],
+  },
+  {
+    path: 'bonuscard',
+    children: [
+      {
+        path: 'show',
+        canMatch: [AuthGuard],
+        canActivate: [AuthGuard],
+        loadChildren: () => import('../bonuscard/bonuscard.module').then(m => m.BonusCardPageModule),
+      },
+      {
+        path: 'add',
+        canMatch: [AuthGuard],
+        canActivate: [AuthGuard],
+        loadChildren: () => import('../bonuscard/blocks/bonuscardadd/bonuscardadd.module').then(m => m.BonusCardAddPageModule),
       },
     ],
   },
