@@ -1,6 +1,6 @@
 // The bonus programme: the history of points, the bonus card with its barcode, and its registration.
 import { test, expect, openApp } from './fixtures';
-import { PHONE_USER, prepareVisitor, seedSignedIn, submitPassword } from './steps/signin';
+import { PHONE_USER, prepareVisitor, seedSignedIn, signInModal, submitPassword } from './steps/signin';
 import { askedPages, openBonusHistoryFromMenu } from './steps/orders';
 
 test.describe('bonus history', () => {
@@ -33,6 +33,7 @@ test.describe('bonus history', () => {
     await expect(page.getByTestId('bonuses-skeleton')).toHaveCount(0);
     expect((await shop.log('user.getBonuses')).filter(entry => entry.query['page'] !== undefined)).toEqual([]);
     await page.getByTestId('bonuses-signin').click();
+    await expect(signInModal(page).getByTestId('auth-modal')).toBeVisible();
     await submitPassword(page);
     await expect(page.locator('app-bonuses').getByTestId('bonus-line')).toHaveCount(10);
   });
