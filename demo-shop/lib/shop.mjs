@@ -382,14 +382,27 @@ function readLimited(req, limit) {
 // What a refused body may still send is read and dropped up to this much, so the client sees the 413.
 const DRAIN_LIMIT = 64 * 1024 * 1024;
 
-/** 413, then the connection closes; the rest of the body is dropped, a very long one cut off. */
+/**
+ * 413 once the rest of the body is read and dropped (a very long one is cut off): a client still
+ * writing its body would otherwise meet a closed connection instead of the answer.
+ */
 function refuseTooLarge(req, res) {
   let drained = 0;
+  let answered = false;
+  const answer = () => {
+    if (answered) return;
+    answered = true;
+    res.writeHead(413, { 'Content-Type': MIME['.txt'], 'Cache-Control': 'no-store', Connection: 'close' });
+    res.end('Request body too large');
+  };
   req.on('data', chunk => {
     drained += chunk.length;
-    if (drained > DRAIN_LIMIT) req.destroy();
+    if (drained > DRAIN_LIMIT) {
+      answer();
+      req.destroy();
+    }
   });
+  req.on('end', answer);
+  if (req.readableEnded) answer();
   req.resume();
-  res.writeHead(413, { 'Content-Type': MIME['.txt'], 'Cache-Control': 'no-store', Connection: 'close' });
-  res.end('Request body too large');
 }

@@ -8,6 +8,7 @@ import { cartOf, cartSummary, sessionKey } from './cart.mjs';
 import { moveBonuses } from './content.mjs';
 import { publicUser, userForToken } from './auth.mjs';
 import { UNITS, WAREHOUSES } from '../fixtures/catalog.mjs';
+import { ORDER_PAYMENTS } from '../fixtures/orders.mjs';
 import {
   CITIES,
   COUNTRIES,
@@ -410,7 +411,13 @@ defineMethods({
     const parts = {
       status: { ...status },
       delivery: { id: delivery.id, title: delivery.title, description: delivery.description, class: delivery.class, picture: null },
-      payment: { id: payment.id, title: payment.title, description: payment.description, class: payment.class, docs: [] },
+      payment: {
+        id: payment.id,
+        title: payment.title,
+        description: payment.description,
+        class: payment.class,
+        docs: structuredClone(ORDER_PAYMENTS[payment.id]?.docs ?? []),
+      },
       address: address ? { ...address, order_id: null, user_id: user.id } : null,
       warehouse: pointWarehouse ? { ...warehouseRecord(pointWarehouse), image: null, public: 1 } : null,
       user,

@@ -150,6 +150,7 @@ export const CONFIG_SECTIONS = {
     enable_password_recovery: 1,
     bonus_card_title: 'Карта Пухлястика',
     bonus_card_hint: 'Покажите карту на кассе и копите баллы',
+    enable_checkout_userfields: 1,
     phone: '+7 (495) 120-45-67',
   },
   support: {
@@ -237,8 +238,9 @@ export const AFFILIATES = [
 
 export const ADDITIONAL_FIELDS = {
   order: [
-    { alias: 'call_me', maintext: 'Перезвонить для подтверждения', type: 'bool', necessary: 0, values: '' },
-    { alias: 'gift_note', maintext: 'Подпись к подарку', type: 'text', necessary: 0, values: '' },
+    { alias: 'call_me', title: 'Перезвонить для подтверждения', maintext: 'Перезвонить для подтверждения', type: 'bool', necessary: 0, values: '' },
+    { alias: 'gift_note', title: 'Подпись к подарку', maintext: 'Подпись к подарку', type: 'text', necessary: 0, values: '', maxlength: 200 },
+    { alias: 'packing', title: 'Упаковка', maintext: 'Упаковка', type: 'list', necessary: 0, values: 'Обычная,Подарочная,Без пакета' },
   ],
   user: [{ alias: 'child_age', maintext: 'Возраст ребёнка', type: 'list', necessary: 0, values: 'до 3 лет,3–6 лет,7–12 лет,старше 12' }],
 };

@@ -244,6 +244,14 @@ export function pollTransaction(ctx, id) {
   return transaction.result;
 }
 
+/** Settles a transaction now, as its third poll would. */
+export function settleTransaction(ctx, id) {
+  const transaction = ctx.state.orders.transactions[id];
+  if (!transaction) return null;
+  transaction.polls = Math.max(transaction.polls, 2);
+  return pollTransaction(ctx, id);
+}
+
 // --- repeat order ------------------------------------------------------------------------------
 
 async function repeatIntoCart(order, params, ctx) {

@@ -3,7 +3,7 @@
 import { defineMethods, defineState, fail, findMethod, ok } from '../lib/registry.mjs';
 import { customerKey } from '../lib/orders-store.mjs';
 import { BINDABLE_KINDS, SAVED_METHOD_KINDS, TEST_CARDS } from '../fixtures/payments.mjs';
-import { findCustomerOrder, ownsHistory, paymentsForOrder, pollTransaction, shopApiPath, startTransaction } from './orders.mjs';
+import { findCustomerOrder, ownsHistory, paymentsForOrder, pollTransaction, settleTransaction, shopApiPath, startTransaction } from './orders.mjs';
 
 defineState('savedPayments', () => ({ byCustomer: {}, nextCard: 1 }));
 
@@ -90,6 +90,8 @@ defineMethods({
     if (!order) return fail('order_not_found', 'Заказ не найден');
     const result = ['success', 'fail', 'hold'].includes(params.result) ? params.result : 'success';
     const transaction = startTransaction(scoped, order, result);
+    // A bank that answers at once: the transaction is settled before the page reports it.
+    if (params.instant === '1' || params.instant === 1) settleTransaction(scoped, transaction.id);
     return ok({ transaction_id: transaction.id, order_id: order.id });
   },
 

@@ -7,7 +7,7 @@ import { APP_ROUTES, AppRouteName } from './routes.allowlist';
 
 // Screens whose routes have not arrived yet: until they do, their addresses show the not-found
 // page. A screen that adds its route takes its name out of this list.
-const SCREENS_TO_COME = new Set<AppRouteName>(['product', 'brand', 'paymentStatus', 'paymentSuccess', 'paymentFail', 'paymentMethodSelected']);
+const SCREENS_TO_COME = new Set<AppRouteName>(['product', 'brand']);
 
 function leafOf(snapshot: ActivatedRouteSnapshot): ActivatedRouteSnapshot {
   let leaf = snapshot;

@@ -21,6 +21,24 @@ const routes: Routes = [
     canMatch: STEP_GUARDS,
     canActivate: STEP_GUARDS,
   },
+  {
+    path: 'payment',
+    loadChildren: () => import('./blocks/payment/payment.module').then(m => m.PaymentPageModule),
+    canMatch: STEP_GUARDS,
+    canActivate: STEP_GUARDS,
+  },
+  {
+    path: 'additionalFields',
+    loadChildren: () => import('./blocks/additionalfields/additionalfields.module').then(m => m.AdditionalFieldsPageModule),
+    canMatch: STEP_GUARDS,
+    canActivate: STEP_GUARDS,
+  },
+  {
+    path: 'finish',
+    loadChildren: () => import('./blocks/finish/finish.module').then(m => m.FinishPageModule),
+    canMatch: STEP_GUARDS,
+    canActivate: STEP_GUARDS,
+  },
   { path: '', redirectTo: '/tabs/cart/checkout/delivery', pathMatch: 'full' },
 ];
 

@@ -1,0 +1,115 @@
+import { Component, OnDestroy, inject } from '@angular/core';
+import { DomSanitizer } from '@angular/platform-browser';
+import { Router } from '@angular/router';
+import { AbstractComponent } from '../../../abstract.component';
+import { TemplateService } from '../../../../services/template.service';
+import { NavigationService } from '../../../../services/navigation.service';
+import { StatusService } from '../../../../services/status.service';
+import { log } from '../../../../services/logging';
+
+const POLL_INTERVAL = 1000;
+// Case matters: "Success" from the shop is no final status.
+const FINAL_STATUSES: readonly string[] = ['success', 'fail', 'hold'];
+
+export type TransactionStatus = 'wait' | 'success' | 'fail' | 'hold';
+
+/**
+ * The state of one payment transaction: asks the shop once a second until it reports "success",
+ * "fail" or "hold". One request at a time: a firing while the last request is unanswered is skipped.
+ */
+@Component({
+  selector: 'app-status',
+  standalone: false,
+  template: TemplateService.getTemplate('pages/statuses/blocks/status/status.page') || '',
+})
+export class StatusPage extends AbstractComponent implements OnDestroy {
+  // Bound by the shop's template.
+  /** The transaction asked about, as it was handed over; null until one is. */
+  transactionId: string | number | null = null;
+  /** "wait" until the shop reports a final status. */
+  status: TransactionStatus = 'wait';
+  /** The page's one repeating timer. */
+  statusInterval: ReturnType<typeof setInterval> | null = null;
+
+  private readonly statusService = inject(StatusService);
+  // Every start and stop of polling begins a new run; answers of an earlier run are dropped.
+  private run = 0;
+  private waitingForAnswer = false;
+
+  constructor(navigationService: NavigationService, sanitizer: DomSanitizer, router: Router) {
+    super(navigationService, sanitizer, router);
+    const state = router.currentNavigation()?.extras?.state as { transactionId?: unknown } | undefined;
+    if (isTransactionId(state?.transactionId)) {
+      this.transactionId = state.transactionId;
+    }
+  }
+
+  ionViewWillEnter(): void {
+    const fromQuery = this.queryTransactionId();
+    if (fromQuery !== null) {
+      this.transactionId = fromQuery;
+    }
+    this.checkTransactionStatus();
+  }
+
+  ionViewWillLeave(): void {
+    this.stopPolling();
+    this.status = 'wait';
+  }
+
+  ngOnDestroy(): void {
+    this.stopPolling();
+  }
+
+  /** Starts polling afresh; a timer of an earlier start is stopped first. */
+  checkTransactionStatus(): void {
+    this.stopPolling();
+    this.status = 'wait';
+    if (!isTransactionId(this.transactionId)) {
+      return;
+    }
+    const run = this.run;
+    this.statusInterval = setInterval(() => this.ask(run), POLL_INTERVAL);
+  }
+
+  private ask(run: number): void {
+    if (run !== this.run || this.waitingForAnswer) {
+      return;
+    }
+    this.waitingForAnswer = true;
+    this.statusService
+      .checkTransactionStatus({ transaction_id: this.transactionId })
+      .then(
+        status => {
+          if (run === this.run && typeof status === 'string' && FINAL_STATUSES.includes(status)) {
+            this.stopPolling();
+            this.status = status as TransactionStatus;
+          }
+        },
+        error => log('Ошибка при проверке статуса транзакции', error),
+      )
+      .finally(() => (this.waitingForAnswer = false));
+  }
+
+  private stopPolling(): void {
+    if (this.statusInterval !== null) {
+      clearInterval(this.statusInterval);
+      this.statusInterval = null;
+    }
+    // A request still on its way belongs to the run that ends here; its answer is dropped, but
+    // the next run waits for it, so two requests are never on their way at once.
+    this.run++;
+  }
+
+  /** A non-empty `transaction_id` of the address being entered. */
+  private queryTransactionId(): string | null {
+    const tree = this.router.currentNavigation()?.finalUrl ?? this.router.parseUrl(this.router.url);
+    const value = tree?.queryParams?.['transaction_id'];
+    const text = Array.isArray(value) ? value[value.length - 1] : value;
+    return typeof text === 'string' && text !== '' ? text : null;
+  }
+}
+
+function isTransactionId(value: unknown): value is string | number {
+  return (typeof value === 'string' && value !== '') || (typeof value === 'number' && Number.isFinite(value));
+}
