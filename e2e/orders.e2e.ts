@@ -2,6 +2,7 @@
 // change of payment, the review with product rates, and a repeated order.
 import { test, expect, openApp } from './fixtures';
 import { seedSignedIn } from './steps/signin';
+import { payOnShopPage, paymentBrowser } from './steps/payment';
 import { RECEIVED_ORDER, SHOWCASE_ORDER, askedPages, openOrderFromList, openOrdersFromMenu, orderCards, pullToRefresh, scrollOrdersTo } from './steps/orders';
 
 test.describe('order history', () => {
@@ -137,5 +138,41 @@ test.describe('order history', () => {
     await expect(page.getByTestId('tab-cart')).toContainText(String(titles.length));
     const [repeat] = await shop.log('cart.repeatOrder');
     expect(repeat.query['order_num'] ?? repeat.body?.['order_num']).toBe('701024');
+  });
+
+  test("an order awaiting payment is paid on the shop's payment page from the list", async ({ page, shop }) => {
+    await seedSignedIn(page, shop);
+    await openApp(page);
+    const cards = await openOrdersFromMenu(page);
+    await cards.first().getByTestId('order-pay').click();
+    await expect(page.getByTestId('inappbrowser')).toBeVisible();
+    await expect(paymentBrowser(page).getByTestId('pay-title')).toHaveText(`Оплата заказа №${SHOWCASE_ORDER.number}`);
+    await payOnShopPage(page, 'pay-success');
+    await expect(page).toHaveURL(/\/tabs\/status\/status$/);
+    await expect(page.getByTestId('payment-status-title')).toHaveText('Заказ оплачен', { timeout: 8000 });
+    const [payment] = await shop.log('checkout.onlinePay');
+    expect(payment.query).toMatchObject({ order_id: String(SHOWCASE_ORDER.id), result: 'success' });
+    expect(payment.query['auth_token']).toBeTruthy();
+
+    await page.goBack();
+    await expect(page).toHaveURL(/\/tabs\/user\/account\/orders$/);
+    await pullToRefresh(page, 'app-orders');
+    await expect(orderCards(page).first().getByTestId('order-status')).toHaveText('Оплачен');
+    await expect(orderCards(page).first().getByTestId('order-pay')).toHaveCount(0);
+  });
+
+  test('closing the payment browser without paying rebuilds the order page', async ({ page, shop }) => {
+    await seedSignedIn(page, shop);
+    await openApp(page);
+    await openOrdersFromMenu(page);
+    await openOrderFromList(page, SHOWCASE_ORDER.number);
+    await shop.clearLog();
+    await page.locator('app-order').getByTestId('order-pay').click();
+    await expect(paymentBrowser(page).getByTestId('pay-title')).toHaveText(`Оплата заказа №${SHOWCASE_ORDER.number}`);
+    await page.getByTestId('inappbrowser-close').click();
+    await expect(page.getByTestId('inappbrowser')).toHaveCount(0);
+    await expect.poll(async () => (await shop.log('order.get')).length).toBe(1);
+    await expect(page).toHaveURL(new RegExp(`/tabs/user/account/orders/${SHOWCASE_ORDER.id}$`));
+    await expect(page.locator('app-order').getByTestId('order-details')).toBeVisible();
   });
 });

@@ -1,5 +1,5 @@
 import { NgModule } from '@angular/core';
-import { CommonModule } from '@angular/common';
+import { CommonModule, DatePipe } from '@angular/common';
 import { FormsModule } from '@angular/forms';
 import { IonicModule } from '@ionic/angular/lazy';
 import { OrderPageRoutingModule } from './order-routing.module';
@@ -11,5 +11,6 @@ import { LkMenuModule } from '../../components/parts/lk-menu/lk-menu.module';
 @NgModule({
   imports: [CommonModule, FormsModule, IonicModule, OrderPageRoutingModule, LkMenuModule],
   declarations: [OrderPage, OrderSkeletonComponent],
+  providers: [DatePipe],
 })
 export class OrderPageModule {}

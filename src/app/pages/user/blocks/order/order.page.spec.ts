@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { registerLocaleData } from '@angular/common';
+import { DatePipe, registerLocaleData } from '@angular/common';
 import localeRu from '@angular/common/locales/ru';
 import { DomSanitizer } from '@angular/platform-browser';
 import { ActivatedRoute, Router, convertToParamMap } from '@angular/router';
@@ -16,6 +16,8 @@ import { AuthService } from '../../../../services/auth.service';
 import { CartService } from '../../../../services/cart.service';
 import { ToastService } from '../../../../services/toast.service';
 import { AppBrowserService } from '../../../../services/appbrowser.service';
+import { PaymentService } from '../../../../services/payment.service';
+import { TelegramService } from '../../../../services/telegram.service';
 import { OrderReview } from '../../../../models/order/orderreview.model';
 
 registerLocaleData(localeRu);
@@ -56,6 +58,7 @@ function setUp({ signedIn = true, params = { orderId: '7' } as Record<string, st
   const toast = { show: vi.fn().mockResolvedValue(undefined) };
   TestBed.configureTestingModule({
     providers: [
+      DatePipe,
       provideFakeApi(api),
       { provide: NavigationService, useValue: navigation },
       { provide: Router, useValue: router },
@@ -74,12 +77,17 @@ function setUp({ signedIn = true, params = { orderId: '7' } as Record<string, st
   const page = TestBed.runInInjectionContext(
     () =>
       new OrderPage(
+        TestBed.inject(AppBrowserService),
+        TestBed.inject(PaymentService),
+        TestBed.inject(Router),
+        TestBed.inject(DatePipe),
+        TestBed.inject(TelegramService),
+        TestBed.inject(OrdersService),
         config,
         TestBed.inject(BonusesService),
         TestBed.inject(AuthService),
         TestBed.inject(NavigationService),
         TestBed.inject(DomSanitizer),
-        TestBed.inject(Router),
       ),
   );
   return { api, navigation, router, modals, toast, cartSignal, page, ordersService: TestBed.inject(OrdersService) };

@@ -1,9 +1,10 @@
 import { Component, NgZone, OnDestroy, inject } from '@angular/core';
+import { DatePipe } from '@angular/common';
 import { DomSanitizer } from '@angular/platform-browser';
 import { ActivatedRoute, Router } from '@angular/router';
 import { ModalController } from '@ionic/angular/lazy';
 import { Subscription } from 'rxjs';
-import { AbstractBonusesComponent } from '../../../abstractbonuses.component';
+import { AbstractPayUrlComponent } from '../../../abstractpayurl.component';
 import { TemplateService } from '../../../../services/template.service';
 import { ConfigService } from '../../../../services/config.service';
 import { BonusesService } from '../../../../services/bonuses.service';
@@ -15,13 +16,14 @@ import { OrderReviewService } from '../../../../services/orderreview.service';
 import { CartService } from '../../../../services/cart.service';
 import { ToastService } from '../../../../services/toast.service';
 import { AppBrowserService } from '../../../../services/appbrowser.service';
+import { PaymentService } from '../../../../services/payment.service';
+import { TelegramService } from '../../../../services/telegram.service';
 import type { Order } from '../../../../models/order/order';
 import type { OrderPayment } from '../../../../models/order/orderpayment';
 import type { OrderReview } from '../../../../models/order/orderreview.model';
 import { isObject, isSet, sameValue } from '../../../../models/values';
 import { GENERAL_ERROR, failureMessage, refusalMessages } from '../../../answer-errors';
 import { orderSheets } from '../../components/modal/order-sheets';
-import { formatServerDate } from '../supporttopics/server-date';
 import { log } from '../../../../services/logging';
 
 const USER_URL = '/tabs/user';
@@ -29,7 +31,6 @@ const CATALOG_URL = '/tabs/catalog';
 const CART_URL = '/tabs/cart';
 const REVIEW_SEGMENT = 'orderReview';
 const FOLDED_LINES = 5;
-const DEFAULT_DATE_FORMAT = 'dd.MM.yy HH:mm:ss';
 const SHEET = { breakpoints: [0, 1], initialBreakpoint: 1 };
 
 /** True when the order belongs to the customer: ids compared by value, so "7" and 7 are one customer. */
@@ -47,7 +48,7 @@ export function isOwnOrder(order: Pick<Order, 'userId'> | null | undefined, user
   standalone: false,
   template: TemplateService.getTemplate('pages/user/blocks/order/order.page') || '',
 })
-export class OrderPage extends AbstractBonusesComponent implements OnDestroy {
+export class OrderPage extends AbstractPayUrlComponent implements OnDestroy {
   // Bound by the shop's template.
   order?: Order;
   inLoading = true;
@@ -62,29 +63,44 @@ export class OrderPage extends AbstractBonusesComponent implements OnDestroy {
   errorText = '';
 
   readonly httpRequestService = inject(HttpRequestService);
-  readonly ordersService = inject(OrdersService);
   readonly orderReviewService = inject(OrderReviewService);
   readonly cartService = inject(CartService);
   readonly toastService = inject(ToastService);
-  readonly appBrowserService = inject(AppBrowserService);
   readonly modalController = inject(ModalController);
 
   private readonly route = inject(ActivatedRoute);
-  private readonly zone = inject(NgZone);
+  private readonly ngZone = inject(NgZone);
   private reviewParam: string | null = null;
   // Only the newest order read counts; an older one still on its way is dropped.
   private orderGeneration = 0;
   private sheetOpen = false;
 
   constructor(
+    appBrowserService: AppBrowserService,
+    paymentService: PaymentService,
+    router: Router,
+    datePipe: DatePipe,
+    telegramService: TelegramService,
+    ordersService: OrdersService,
     configService: ConfigService,
     bonusesService: BonusesService,
     authService: AuthService,
     navigationService: NavigationService,
     sanitizer: DomSanitizer,
-    router: Router,
   ) {
-    super(configService, bonusesService, authService, navigationService, sanitizer, router);
+    super(
+      appBrowserService,
+      paymentService,
+      router,
+      datePipe,
+      telegramService,
+      ordersService,
+      configService,
+      bonusesService,
+      authService,
+      navigationService,
+      sanitizer,
+    );
   }
 
   ionViewWillEnter(): void {
@@ -107,7 +123,7 @@ export class OrderPage extends AbstractBonusesComponent implements OnDestroy {
     void this.httpRequestService.sendMultiRequest();
     this.stopListening();
     // The payment browser closes outside the framework's change tracking.
-    this.updateObs = this.ordersService.updateTrigger$.subscribe(() => this.zone.run(() => this.reloadComponent(this.router.url, 'user')));
+    this.updateObs = this.ordersService.updateTrigger$.subscribe(() => this.ngZone.run(() => this.reloadComponent(this.router.url, 'user')));
   }
 
   ionViewDidLeave(): void {
@@ -289,10 +305,6 @@ export class OrderPage extends AbstractBonusesComponent implements OnDestroy {
     } catch (error) {
       log('Document not opened', url, error);
     }
-  }
-
-  formatDate(date: unknown, format?: string | null): string {
-    return formatServerDate(date, format || DEFAULT_DATE_FORMAT);
   }
 
   /** Sends the new method; a refusal shows the shop's reason and the order as it was. */

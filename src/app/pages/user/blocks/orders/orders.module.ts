@@ -1,5 +1,5 @@
 import { NgModule } from '@angular/core';
-import { CommonModule } from '@angular/common';
+import { CommonModule, DatePipe } from '@angular/common';
 import { FormsModule } from '@angular/forms';
 import { IonicModule } from '@ionic/angular/lazy';
 import { OrdersPageRoutingModule } from './orders-routing.module';
@@ -10,5 +10,6 @@ import { LkMenuModule } from '../../components/parts/lk-menu/lk-menu.module';
 @NgModule({
   imports: [CommonModule, FormsModule, IonicModule, OrdersPageRoutingModule, LkMenuModule],
   declarations: [OrdersPage, OrdersSkeletonComponent],
+  providers: [DatePipe],
 })
 export class OrdersPageModule {}

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { registerLocaleData } from '@angular/common';
+import { DatePipe, registerLocaleData } from '@angular/common';
 import localeRu from '@angular/common/locales/ru';
 import { DomSanitizer } from '@angular/platform-browser';
 import { Router } from '@angular/router';
@@ -11,6 +11,8 @@ import { ConfigService } from '../../../../services/config.service';
 import { BonusesService } from '../../../../services/bonuses.service';
 import { AuthService } from '../../../../services/auth.service';
 import { AppBrowserService } from '../../../../services/appbrowser.service';
+import { PaymentService } from '../../../../services/payment.service';
+import { TelegramService } from '../../../../services/telegram.service';
 
 registerLocaleData(localeRu);
 
@@ -33,6 +35,7 @@ function setUp({ signedIn = true } = {}) {
   const browser = { open: vi.fn() };
   TestBed.configureTestingModule({
     providers: [
+      DatePipe,
       provideFakeApi(api),
       { provide: NavigationService, useValue: navigation },
       { provide: Router, useValue: router },
@@ -44,12 +47,17 @@ function setUp({ signedIn = true } = {}) {
   const page = TestBed.runInInjectionContext(
     () =>
       new OrdersPage(
+        TestBed.inject(AppBrowserService),
+        TestBed.inject(PaymentService),
+        TestBed.inject(Router),
+        TestBed.inject(DatePipe),
+        TestBed.inject(TelegramService),
+        TestBed.inject(OrdersService),
         TestBed.inject(ConfigService),
         TestBed.inject(BonusesService),
         TestBed.inject(AuthService),
         TestBed.inject(NavigationService),
         TestBed.inject(DomSanitizer),
-        TestBed.inject(Router),
       ),
   );
   return { api, navigation, router, browser, ordersService, page };

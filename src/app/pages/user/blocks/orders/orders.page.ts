@@ -1,8 +1,10 @@
 import { Component, NgZone, OnDestroy, inject } from '@angular/core';
+import { DatePipe } from '@angular/common';
 import { DomSanitizer } from '@angular/platform-browser';
 import { Router } from '@angular/router';
 import { Subscription } from 'rxjs';
-import { AbstractBonusesComponent, RefresherEvent, completeRefresher } from '../../../abstractbonuses.component';
+import { RefresherEvent, completeRefresher } from '../../../abstractbonuses.component';
+import { AbstractPayUrlComponent } from '../../../abstractpayurl.component';
 import { TemplateService } from '../../../../services/template.service';
 import { ConfigService } from '../../../../services/config.service';
 import { BonusesService } from '../../../../services/bonuses.service';
@@ -11,13 +13,13 @@ import { NavigationService } from '../../../../services/navigation.service';
 import { HttpRequestService } from '../../../../services/httprequest.service';
 import { OrdersService } from '../../../../services/orders.service';
 import { AppBrowserService } from '../../../../services/appbrowser.service';
+import { PaymentService } from '../../../../services/payment.service';
+import { TelegramService } from '../../../../services/telegram.service';
 import { appRoute } from '../../../../services/routes.allowlist';
 import type { Order } from '../../../../models/order/order';
-import { formatServerDate } from '../supporttopics/server-date';
 import { log } from '../../../../services/logging';
 
 const USER_URL = '/tabs/user';
-const DEFAULT_DATE_FORMAT = 'dd.MM.yy HH:mm:ss';
 
 /** An infinite-scroll event; its target is the control. */
 interface ScrollEvent {
@@ -33,7 +35,7 @@ interface ScrollEvent {
   standalone: false,
   template: TemplateService.getTemplate('pages/user/blocks/orders/orders.page') || '',
 })
-export class OrdersPage extends AbstractBonusesComponent implements OnDestroy {
+export class OrdersPage extends AbstractPayUrlComponent implements OnDestroy {
   // Bound by the shop's template.
   orders: Order[] = [];
   inLoading = true;
@@ -45,23 +47,38 @@ export class OrdersPage extends AbstractBonusesComponent implements OnDestroy {
   loadError = false;
 
   readonly httpRequestService = inject(HttpRequestService);
-  readonly ordersService = inject(OrdersService);
-  readonly appBrowserService = inject(AppBrowserService);
 
-  private readonly zone = inject(NgZone);
+  private readonly ngZone = inject(NgZone);
   // Answers of a list that was since reset (entry, refresh) are dropped.
   private generation = 0;
   private pageInFlight = false;
 
   constructor(
+    appBrowserService: AppBrowserService,
+    paymentService: PaymentService,
+    router: Router,
+    datePipe: DatePipe,
+    telegramService: TelegramService,
+    ordersService: OrdersService,
     configService: ConfigService,
     bonusesService: BonusesService,
     authService: AuthService,
     navigationService: NavigationService,
     sanitizer: DomSanitizer,
-    router: Router,
   ) {
-    super(configService, bonusesService, authService, navigationService, sanitizer, router);
+    super(
+      appBrowserService,
+      paymentService,
+      router,
+      datePipe,
+      telegramService,
+      ordersService,
+      configService,
+      bonusesService,
+      authService,
+      navigationService,
+      sanitizer,
+    );
   }
 
   ionViewWillEnter(): void {
@@ -74,7 +91,7 @@ export class OrdersPage extends AbstractBonusesComponent implements OnDestroy {
     void this.httpRequestService.sendMultiRequest();
     this.stopListening();
     // The payment browser closes outside the framework's change tracking.
-    this.updateObs = this.ordersService.updateTrigger$.subscribe(() => this.zone.run(() => this.reloadComponent(this.router.url)));
+    this.updateObs = this.ordersService.updateTrigger$.subscribe(() => this.ngZone.run(() => this.reloadComponent(this.router.url)));
   }
 
   ionViewDidLeave(): void {
@@ -168,10 +185,6 @@ export class OrdersPage extends AbstractBonusesComponent implements OnDestroy {
     } catch (error) {
       log('Document not opened', url, error);
     }
-  }
-
-  formatDate(date: unknown, format?: string | null): string {
-    return formatServerDate(date, format || DEFAULT_DATE_FORMAT);
   }
 
   private settled(): void {
