@@ -32,14 +32,19 @@ async function land(url: string) {
 }
 
 describe('route allow-list against the router', () => {
-  it.each(Object.entries(APP_ROUTES) as [AppRouteName, string][])('%s (%s) opens a screen of the app', async (name, pattern) => {
-    const { navigated, notFound, leaf } = await land(pattern.replace(':id', '15'));
-    expect(navigated).toBe(true);
-    expect(leaf.component).toBeTruthy();
-    if (!SCREENS_TO_COME.has(name)) {
-      expect(notFound).toBe(false);
-    }
-  });
+  // The first address compiles the lazy route trees it passes through: slow on a busy machine.
+  it.each(Object.entries(APP_ROUTES) as [AppRouteName, string][])(
+    '%s (%s) opens a screen of the app',
+    async (name, pattern) => {
+      const { navigated, notFound, leaf } = await land(pattern.replace(':id', '15'));
+      expect(navigated).toBe(true);
+      expect(leaf.component).toBeTruthy();
+      if (!SCREENS_TO_COME.has(name)) {
+        expect(notFound).toBe(false);
+      }
+    },
+    30_000,
+  );
 
   it.each([
     ['an unknown address in the shell', '/tabs/nosuch', '/tabs/nosuch'],

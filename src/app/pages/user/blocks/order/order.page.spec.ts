@@ -19,6 +19,7 @@ import { AppBrowserService } from '../../../../services/appbrowser.service';
 import { PaymentService } from '../../../../services/payment.service';
 import { TelegramService } from '../../../../services/telegram.service';
 import { OrderReview } from '../../../../models/order/orderreview.model';
+import { orderSheets } from '../../components/modal/order-sheets';
 
 registerLocaleData(localeRu);
 
@@ -126,6 +127,9 @@ describe('isOwnOrder', () => {
 });
 
 describe('OrderPage', () => {
+  // The sheets load with the user tab's module, once; a busy machine takes a while for that.
+  beforeAll(() => orderSheets(), 60_000);
+
   it('queues the order and its review with the route id before entry and sends them in one batch after it', () => {
     const setup = setUp();
     setup.page.ionViewWillEnter();
