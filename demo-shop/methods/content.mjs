@@ -2,14 +2,30 @@
 import { defineMethods, defineState, fail, ok } from '../lib/registry.mjs';
 import { customerKey } from '../lib/orders-store.mjs';
 import { findProduct, productRecord } from './catalog.mjs';
-import { ARTICLES, BONUS_CARD_FIELDS, BONUS_HISTORY, NEWS_CATEGORIES, productIdsOf } from '../fixtures/content.mjs';
+import { ARTICLES, BONUS_CARD_FIELDS, BONUS_HISTORY, ISSUED_BONUS_CARDS, NEWS_CATEGORIES, productIdsOf } from '../fixtures/content.mjs';
+import { barcodeImage } from '../lib/barcode.mjs';
 import { imagePath } from '../fixtures/catalog.mjs';
 
 const HISTORY_PAGE_SIZE = 10;
 // The news list sends no page size: the shop's own decides.
 const ARTICLE_PAGE_SIZE = 10;
 
-defineState('loyalty', () => ({ accounts: {}, cards: {}, nextCardId: 1, nextBonusId: 1000 }));
+defineState('loyalty', () => ({
+  accounts: {},
+  cards: Object.fromEntries(
+    Object.entries(ISSUED_BONUS_CARDS).map(([userId, card], index) => [`user:${userId}`, { id: 900 + index, user_id: Number(userId), ...card }]),
+  ),
+  nextCardId: 1,
+  nextBonusId: 1000,
+}));
+
+/** A card as the shop sends it: with the address of its barcode picture, drawn from its number. */
+function cardAnswer(ctx, card) {
+  const path = `/images/barcode/${encodeURIComponent(card.number)}.svg`;
+  ctx.state.publishedFiles ??= {};
+  ctx.state.publishedFiles[path] ??= { type: 'image/svg+xml', data: Buffer.from(barcodeImage(card.number)) };
+  return { ...card, data: { ...card.data }, barcode_url: `${ctx.origin}${path}` };
+}
 
 /** The signed-in customer's bonus account, opened with the welcome history; null for a guest. */
 export function bonusAccount(ctx) {
@@ -117,7 +133,7 @@ defineMethods({
     const key = customerKey(ctx);
     if (key === null) return signInFirst();
     const card = ctx.state.loyalty.cards[key];
-    return ok(card ? { ...card } : null);
+    return ok(card ? cardAnswer(ctx, card) : null);
   },
 
   'bonusCard.getFields': () => ok(BONUS_CARD_FIELDS.map(field => ({ ...field }))),
@@ -137,16 +153,15 @@ defineMethods({
     if (data.phone !== undefined && phone && phone.length !== 11) errors.push('Телефон должен содержать 11 цифр');
     if (errors.length) return { success: false, errors };
     const id = loyalty.nextCardId++;
-    const number = `7700${String(100000 + id * 7919).slice(-6)}${String(phone).slice(-2).padStart(2, '0')}`;
+    const number = `7700${String(100000 + id * 7919).slice(-6)}${String(phone).slice(-3).padStart(3, '0')}`;
     const card = {
       id,
       number,
-      user_id: 0,
+      user_id: Number(key.slice('user:'.length)),
       data: { ...data },
       save_date: new Date().toISOString().slice(0, 19).replace('T', ' '),
-      barcode_url: `${ctx.origin}/images/barcode.svg?number=${number}`,
     };
     loyalty.cards[key] = card;
-    return { success: true, response: { ...card } };
+    return { success: true, response: cardAnswer(ctx, card) };
   },
 });

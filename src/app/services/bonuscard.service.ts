@@ -9,7 +9,8 @@ import { isSet } from '../models/values';
 type AnyAnswer = any;
 type Params = Record<string, any>;
 
-export type BonusCardRegistration = BonusCard | { error?: unknown };
+/** A registered card, or the shop's refusal (`error` null when it gave no reason). */
+export type BonusCardRegistration = BonusCard | { error: unknown };
 
 /** The customer's loyalty card, its registration fields and its registration. */
 @Injectable({ providedIn: 'root' })
@@ -38,17 +39,17 @@ export class BonusCardService {
     return this.api.addRequestToBuffer(this.bonusCardGetFieldsUrl, params);
   }
 
-  /** The caller flushes. The answer is read at its top level: `success`, `errors`, `response`. */
+  /**
+   * The caller flushes. The answer is read at its top level: only `success` true registers a card
+   * (the card itself, or an empty card when the shop sent none); anything else is a refusal, with
+   * the shop's `errors` when it gave them.
+   */
   registerBonusCard(params: Params = {}): Promise<BonusCardRegistration> {
     return this.api.addRequestToBuffer(this.bonusCardAddUrl, params).then((answer: AnyAnswer) => {
-      let result: BonusCardRegistration = {};
-      if (!isSet(answer?.success) && isSet(answer?.errors)) {
-        result = { error: answer.errors };
+      if (answer?.success === true) {
+        return isSet(answer.response) ? HelperToolsService.fillObject(new BonusCard(), answer.response) : new BonusCard();
       }
-      if (isSet(answer?.success) && isSet(answer?.response)) {
-        result = HelperToolsService.fillObject(new BonusCard(), answer.response);
-      }
-      return result;
+      return { error: isSet(answer?.errors) ? answer.errors : null };
     });
   }
 

@@ -91,13 +91,24 @@ describe('BonusCardService', () => {
 
   it.each([
     ['a refusal with errors', { success: false, errors: ['Заполните поле «Телефон»'] }, { error: ['Заполните поле «Телефон»'] }],
-    ['success without a card', { success: true }, {}],
-    ['an answer of neither kind', { response: { id: 1 } }, {}],
-  ])('registerBonusCard with %s', async (_case, answer, expected) => {
+    ['a refusal without errors', { success: false }, { error: null }],
+    ['errors without a success flag', { errors: 'Карта уже есть' }, { error: 'Карта уже есть' }],
+    ['no success flag at all', { response: { id: 1 } }, { error: null }],
+    ['a success flag that is not true', { success: 1, response: { id: 1 } }, { error: null }],
+  ])('registerBonusCard refuses on %s', async (_case, answer, expected) => {
     const { api, cards } = setUp();
     const pending = cards.registerBonusCard({ data: { phone: '79001234567' } });
     api.respond(URL.add, answer);
     await expect(pending).resolves.toEqual(expected);
+  });
+
+  it('registerBonusCard counts success without a card as a registration: an empty card', async () => {
+    const { api, cards } = setUp();
+    const pending = cards.registerBonusCard({ data: { phone: '79001234567' } });
+    api.respond(URL.add, { success: true });
+    const card = await pending;
+    expect(card).toBeInstanceOf(BonusCard);
+    expect((card as BonusCard).number).toBeNull();
   });
 
   it('registerBonusCard gives the new card on success', async () => {

@@ -7,7 +7,7 @@ import { APP_ROUTES, AppRouteName } from './routes.allowlist';
 
 // Screens whose routes have not arrived yet: until they do, their addresses show the not-found
 // page. A screen that adds its route takes its name out of this list.
-const SCREENS_TO_COME = new Set<AppRouteName>(['orders', 'order', 'orderReview']);
+const SCREENS_TO_COME = new Set<AppRouteName>([]);
 
 function leafOf(snapshot: ActivatedRouteSnapshot): ActivatedRouteSnapshot {
   let leaf = snapshot;
@@ -32,14 +32,19 @@ async function land(url: string) {
 }
 
 describe('route allow-list against the router', () => {
-  it.each(Object.entries(APP_ROUTES) as [AppRouteName, string][])('%s (%s) opens a screen of the app', async (name, pattern) => {
-    const { navigated, notFound, leaf } = await land(pattern.replace(':id', '15'));
-    expect(navigated).toBe(true);
-    expect(leaf.component).toBeTruthy();
-    if (!SCREENS_TO_COME.has(name)) {
-      expect(notFound).toBe(false);
-    }
-  });
+  // The first address compiles the lazy route trees it passes through: slow on a busy machine.
+  it.each(Object.entries(APP_ROUTES) as [AppRouteName, string][])(
+    '%s (%s) opens a screen of the app',
+    async (name, pattern) => {
+      const { navigated, notFound, leaf } = await land(pattern.replace(':id', '15'));
+      expect(navigated).toBe(true);
+      expect(leaf.component).toBeTruthy();
+      if (!SCREENS_TO_COME.has(name)) {
+        expect(notFound).toBe(false);
+      }
+    },
+    30_000,
+  );
 
   it.each([
     ['an unknown address in the shell', '/tabs/nosuch', '/tabs/nosuch'],

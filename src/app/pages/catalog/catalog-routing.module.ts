@@ -1,6 +1,7 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 import { CatalogPage } from './catalog.page';
+import { AuthGuard } from '../../guards/auth.guard';
 
 const routes: Routes = [
   { path: '', component: CatalogPage },
@@ -45,6 +46,23 @@ const routes: Routes = [
   },
   // The branch page's module brings the map widget's code with it.
   { path: 'affiliate', loadChildren: () => import('../affiliate/affiliate.module').then(m => m.AffiliatePageModule) },
+  {
+    path: 'bonuscard',
+    children: [
+      {
+        path: 'show',
+        canMatch: [AuthGuard],
+        canActivate: [AuthGuard],
+        loadChildren: () => import('../bonuscard/bonuscard.module').then(m => m.BonusCardPageModule),
+      },
+      {
+        path: 'add',
+        canMatch: [AuthGuard],
+        canActivate: [AuthGuard],
+        loadChildren: () => import('../bonuscard/blocks/bonuscardadd/bonuscardadd.module').then(m => m.BonusCardAddPageModule),
+      },
+    ],
+  },
   // A page rebuild passes through here (AbstractComponent.reloadComponent).
   { path: 'reload', loadChildren: () => import('../reload/reload.module').then(m => m.ReloadPageModule) },
 ];

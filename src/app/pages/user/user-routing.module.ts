@@ -51,6 +51,37 @@ const routes: Routes = [
         canActivate: [AuthGuard],
         loadChildren: () => import('./blocks/profilemanagement/profilemanagement.module').then(m => m.ProfileManagementPageModule),
       },
+      {
+        path: 'orders',
+        children: [
+          {
+            path: '',
+            canMatch: [AuthGuard],
+            canActivate: [AuthGuard],
+            loadChildren: () => import('./blocks/orders/orders.module').then(m => m.OrdersPageModule),
+          },
+          {
+            path: ':orderId',
+            children: [
+              {
+                path: '',
+                canMatch: [AuthGuard],
+                canActivate: [AuthGuard],
+                loadChildren: () => import('./blocks/order/order.module').then(m => m.OrderPageModule),
+              },
+              // Any further segment shows the same order; "orderReview" also opens its review sheet.
+              {
+                path: ':orderReview',
+                canMatch: [AuthGuard],
+                canActivate: [AuthGuard],
+                loadChildren: () => import('./blocks/order/order.module').then(m => m.OrderPageModule),
+              },
+            ],
+          },
+        ],
+      },
+      // The bonus history opens without a sign-in; the page asks for one itself.
+      { path: 'bonuses', children: [{ path: '', loadChildren: () => import('./blocks/bonuses/bonuses.module').then(m => m.BonusesModule) }] },
     ],
   },
   {
