@@ -43,7 +43,17 @@ const browser = await chromium.launch({
   args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
 });
 
+/**
+ * A home block shows what the shop sent: an element whose data-testid starts with "home-block",
+ * with no skeleton left inside and at least one of its pictures drawn.
+ */
+// Runs in the page, written as text so that it needs none of the page's globals here.
+const FIRST_BLOCK_CONTENT = `Array.from(document.querySelectorAll('[data-testid^="home-block"]')).some(
+  block => !block.querySelector('ion-skeleton-text, [data-testid$="-skeleton"]') &&
+    Array.from(block.querySelectorAll('img')).some(image => image.complete && image.naturalWidth > 0))`;
+
 const times = [];
+const homeTimes = [];
 try {
   for (let run = 0; run < runs; run++) {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
@@ -54,15 +64,30 @@ try {
     times.push(await page.evaluate(() => performance.now()));
     await context.close();
   }
+  // A returning customer: onboarding seen and the city chosen, so the app opens on the home page.
+  for (let run = 0; run < runs; run++) {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    await context.addInitScript(() => {
+      localStorage.setItem('onBoardingID', 'spring-2027');
+      localStorage.setItem('affiliateIsAsked', '1');
+    });
+    const page = await context.newPage();
+    await page.goto(url + '/tabs/catalog');
+    await page.waitForFunction(FIRST_BLOCK_CONTENT, null, { polling: 'raf', timeout: 30_000 });
+    homeTimes.push(await page.evaluate(() => performance.now()));
+    await context.close();
+  }
 } finally {
   await browser.close();
   shop.kill();
 }
 
-const sorted = [...times].sort((a, b) => a - b);
-const median = sorted.length % 2 ? sorted[(sorted.length - 1) / 2] : (sorted[sorted.length / 2 - 1] + sorted[sorted.length / 2]) / 2;
+function summary(values) {
+  const sorted = [...values].sort((a, b) => a - b);
+  const median = sorted.length % 2 ? sorted[(sorted.length - 1) / 2] : (sorted[sorted.length / 2 - 1] + sorted[sorted.length / 2]) / 2;
+  return `median ${median.toFixed(0)} ms, min ${sorted[0].toFixed(0)} ms, max ${sorted.at(-1).toFixed(0)} ms`;
+}
 const kb = bytes => `${(bytes / 1024).toFixed(1)} KiB`;
-console.log(
-  `Cold start to the tab shell over ${runs} fresh contexts: median ${median.toFixed(0)} ms, min ${sorted[0].toFixed(0)} ms, max ${sorted.at(-1).toFixed(0)} ms`,
-);
+console.log(`Cold start to the tab shell over ${runs} fresh contexts: ${summary(times)}`);
+console.log(`Cold start to the home page's first block content over ${runs} fresh contexts: ${summary(homeTimes)}`);
 console.log(`Initial JS (${initial.length} files): ${kb(raw)} raw, ${kb(gzip)} gzip`);

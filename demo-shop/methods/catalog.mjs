@@ -1,7 +1,7 @@
 // Catalog of the demo shop: categories, product lists with filters and paging, the product card,
 // offers, recommendations, live search, pre-orders, brands, banners and reviews.
 import { defineMethods, defineState, fail, ok } from '../lib/registry.mjs';
-import { customerKey, listOrders } from '../lib/orders-store.mjs';
+import { customerKey } from '../lib/orders-store.mjs';
 import {
   AFFILIATE_WAREHOUSES,
   BRANDS,
@@ -20,6 +20,7 @@ import {
 } from '../fixtures/catalog.mjs';
 import { BANNERS, REVIEWS } from '../fixtures/content.mjs';
 import { SPECIAL_DIRS } from '../fixtures/blocks.mjs';
+import { customerOrders } from './orders.mjs';
 
 const PAGE_SIZE = 12;
 // The review type as the add request must carry it: one backslash before each segment.
@@ -302,7 +303,8 @@ function matchesFilter(product, filter, ctx) {
   if (selection && !inSelection(selection, product)) return false;
   if (!selection && dir > 0 && !descendantIds(dir).includes(product.dir)) return false;
   if (filter.already_buy !== undefined && Number(filter.already_buy) === 1) {
-    const bought = new Set(listOrders(customerKey(ctx)).flatMap(order => (order.items ?? []).map(item => String(item.entity_id))));
+    // The seeded order history counts as bought too, as it does for the special block's entry.
+    const bought = new Set((customerOrders(ctx) ?? []).flatMap(order => (order.items ?? []).map(item => String(item.entity_id))));
     if (!bought.has(String(product.id))) return false;
   }
   const bfilter = filter.bfilter ?? {};
