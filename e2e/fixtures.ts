@@ -116,7 +116,13 @@ export const test = base.extend<{ shop: DemoShop; branchAsked: boolean }, { shop
   branchAsked: [true, { option: true }],
   context: async ({ context, branchAsked }, use) => {
     if (branchAsked) {
-      await context.addInitScript(() => localStorage.setItem('affiliateIsAsked', '1'));
+      // Once per tab, like the other prepared values: a page that empties the storage keeps it empty.
+      await context.addInitScript(() => {
+        if (!sessionStorage.getItem('e2e-branch-asked')) {
+          sessionStorage.setItem('e2e-branch-asked', '1');
+          localStorage.setItem('affiliateIsAsked', '1');
+        }
+      });
     }
     await use(context);
   },

@@ -20,7 +20,7 @@ async function backHome(page: Page): Promise<void> {
 }
 
 test.describe('the catalog home page', () => {
-  test('shows every block with the demo shop’s data, each read sent once, and a return sends one batch', async ({ page, shop }) => {
+  test('shows every block with the demo shop’s data after one batch, and a return sends one batch', async ({ page, shop }) => {
     await openHome(page);
 
     await expect(homeBlock(page, 'mainbanner').locator('[data-testid^="banner-"]')).toHaveCount(3);
@@ -46,8 +46,12 @@ test.describe('the catalog home page', () => {
     await expect(homeBlock(page, 'affiliate').getByTestId('home-branch-title')).toHaveText('Москва');
     await expect(currentPage(page).getByTestId('phone-button')).toHaveAttribute('href', 'tel:+74951204567');
 
-    // Every block asked once; the two banner zones and the three categories are separate reads.
-    const reads = (await homeReads(shop)).map(readKey).sort();
+    // Every block asked once, all in the one batch of the page's entry; the two banner zones and the
+    // three categories are separate reads.
+    const home = await homeReads(shop);
+    expect(home.map(entry => entry.bodyKind)).toEqual(Array(11).fill('batch'));
+    expect((await shop.log('multirequest.run')).map(entry => entry.batchKeys?.length)).toEqual([11]);
+    const reads = home.map(readKey).sort();
     expect(reads).toEqual(
       [
         'banner.getlist mobile-main',

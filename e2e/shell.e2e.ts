@@ -148,9 +148,11 @@ test.describe('tab shell', () => {
     const READS = ['favorite.getlist', 'cart.getcartdata', 'support.getnewmessagecount'];
     const started: string[] = await page.evaluate(() => (window as any).__started);
     const startedReads = started.map(url => READS.find(method => url.toLowerCase().includes('/methods/' + method + '?'))).filter(Boolean);
-    expect(startedReads).toEqual(READS);
-    const reads = (await shop.log()).filter(entry => READS.includes(entry.method)).sort((a, b) => READS.indexOf(a.method) - READS.indexOf(b.method));
-    expect(reads.map(entry => entry.method)).toEqual(READS);
+    // The home page's bonus-card block announces the user once more, and the shell reads again after its start-up.
+    expect(startedReads.slice(0, READS.length)).toEqual(READS);
+    const log = await shop.log();
+    const reads = READS.map(method => log.find(entry => entry.method === method)!);
+    expect(reads.map(entry => entry?.method)).toEqual(READS);
     for (const read of reads) {
       expect(read.httpMethod).toBe('GET');
       expect(read.batchKey).toBeUndefined();
@@ -295,7 +297,8 @@ test.describe('tab shell in the Telegram build', () => {
     await check.answer({ response: { authorized: true, auth: { token: signedIn.oAuthToken }, user: JSON.parse(signedIn.currentUser) } });
     // Support is off in the Telegram build, so the user change reads favourites and cart again.
     await expect.poll(async () => (await shop.log('cart.getCartData')).length).toBe(1);
-    const reads = (await shop.log()).filter(entry => !entry.method.startsWith('product.'));
+    // The home page's special and bonus-card blocks follow the sign-in with reads of their own.
+    const reads = (await shop.log()).filter(entry => !entry.method.startsWith('product.') && !['order.getlist', 'bonuscard.get'].includes(entry.method));
     expect(reads.map(entry => entry.method)).toEqual(['favorite.getlist', 'cart.getcartdata']);
     for (const read of reads) expect(read.query.token).toBe(signedIn.oAuthToken);
     expect(await page.evaluate(() => localStorage.getItem('oAuthToken'))).toBe(signedIn.oAuthToken);

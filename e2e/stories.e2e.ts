@@ -165,9 +165,22 @@ test.describe('stories on the home page', () => {
     test.setTimeout(60_000);
     // Group 1 was seen before, so the strip starts with group 2.
     await prepareStorage(page, { viewedStories: SEEN({ 1: [11, 12, 13] }) });
+    // Page time of the answer that brought the groups (alone or in the home page's batch) and of the viewer's showing.
+    await page.addInitScript(() => {
+      const times = ((window as any).__storiesTimes = { answer: 0, viewer: 0 });
+      const open = XMLHttpRequest.prototype.open;
+      XMLHttpRequest.prototype.open = function (this: XMLHttpRequest, ...args: any[]) {
+        const url = String(args[1]).toLowerCase();
+        if (url.includes('stories.getgroups') || url.includes('multirequest.run')) {
+          this.addEventListener('load', () => (times.answer ||= performance.now()));
+        }
+        return (open as any).apply(this, args);
+      };
+      new MutationObserver(() => {
+        if (!times.viewer && document.querySelector('[data-testid="stories-viewer"]')) times.viewer = performance.now();
+      }).observe(document, { childList: true, subtree: true });
+    });
     await openApp(page, '/tabs/catalog?openStories=1');
-    await expect(page.getByTestId('stories-strip')).toBeVisible();
-    const shown = Date.now();
     await expect
       .poll(() => stripGroups(page))
       .toEqual([
@@ -176,7 +189,8 @@ test.describe('stories on the home page', () => {
         { id: '1', viewed: true },
       ]);
     await expect(viewer(page)).toBeVisible({ timeout: 5000 });
-    expect(Date.now() - shown).toBeGreaterThan(700);
+    const times = await page.evaluate(() => (window as any).__storiesTimes);
+    expect(times.viewer - times.answer).toBeGreaterThan(1000);
     await expectStory(page, 2, 21);
 
     // A picture story runs for 10 s, then the next story starts.

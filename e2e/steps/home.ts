@@ -20,6 +20,9 @@ export const HOME_READS = [
   'stories.getGroups',
 ] as const;
 
+/** The menu items of the demo shop's promo blocks (its configuration's promoMenu). */
+export const HOME_PROMOS = ['20', '21'];
+
 /** The demo shop's products blocks (its configuration's catalogDirs), in their order on the page. */
 export const HOME_DIRS = [
   { id: 201, title: 'Новинки' },

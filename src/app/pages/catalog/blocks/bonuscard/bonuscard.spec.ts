@@ -22,7 +22,7 @@ function savedMinutesAgo(minutes: number): string {
 const card = (minutesAgo: number) => Object.assign(new BonusCard(), { id: 1, number: '770012345678', saveDate: savedMinutesAgo(minutesAgo) });
 const user = (id: number) => Object.assign(new User(), { id });
 
-function setUp(options: { signedIn?: boolean; hideHintVia?: unknown; card?: BonusCard | null | 'fail' | 'hold' } = {}) {
+function setUp(options: { signedIn?: boolean; hideHintVia?: unknown; card?: BonusCard | null | 'fail' | 'hold'; built?: boolean } = {}) {
   const users = new Subject<User>();
   const cards = new Subject<BonusCard>();
   const seen: number[] = [];
@@ -61,6 +61,11 @@ function setUp(options: { signedIn?: boolean; hideHintVia?: unknown; card?: Bonu
   const fixture = TestBed.createComponent(BonusCardBlock);
   fixture.componentInstance.hideHintVia = options.hideHintVia === undefined ? 24 : options.hideHintVia;
   fixture.detectChanges();
+  // The block announces the current user right after it is built.
+  expect(seen).toEqual([]);
+  if (options.built !== false) {
+    vi.advanceTimersByTime(0);
+  }
   return {
     fixture,
     block: fixture.componentInstance,
@@ -127,6 +132,14 @@ describe('BonusCardBlock', () => {
     expect(seen).toEqual([7]);
     expect(bonusCards.getCard).toHaveBeenCalledTimes(1);
     expect(api.sendRequestsPartially).toHaveBeenCalledTimes(1);
+  });
+
+  it('a block destroyed before it is shown announces nothing', () => {
+    const { fixture, seen, bonusCards } = setUp({ built: false });
+    fixture.destroy();
+    vi.advanceTimersByTime(0);
+    expect(seen).toEqual([]);
+    expect(bonusCards.getCard).not.toHaveBeenCalled();
   });
 
   it('a signed-out customer gets no card and no read', () => {

@@ -43,6 +43,7 @@ export class BonusCardBlock extends AbstractComponent implements OnInit, OnDestr
   /** Cards registered while the block lives; one follower at most. */
   private cardChanges: Subscription | null = null;
   private hintTimer: ReturnType<typeof setInterval> | null = null;
+  private announcement: ReturnType<typeof setTimeout> | null = null;
   /** Counts the announced users; a card read for an earlier one is dropped. */
   private userGeneration = 0;
 
@@ -53,10 +54,20 @@ export class BonusCardBlock extends AbstractComponent implements OnInit, OnDestr
   ngOnInit(): void {
     this.signIns = this.authService.trigger$.subscribe(user => this.onUser(user));
     // Every listener of the sign-in stream handles the current user once more, this block among them.
-    this.authService.updateIsAuth(this.authService.getCurrentUser());
+    // Right after the block is built rather than inside: the reads those listeners start (the tab
+    // shell's favourites and cart, this card) then leave after the home page's batch, which keeps
+    // the blocks' reads together.
+    this.announcement = setTimeout(() => {
+      this.announcement = null;
+      this.authService.updateIsAuth(this.authService.getCurrentUser());
+    });
   }
 
   ngOnDestroy(): void {
+    if (this.announcement !== null) {
+      clearTimeout(this.announcement);
+      this.announcement = null;
+    }
     this.userGeneration++;
     this.signIns?.unsubscribe();
     this.signIns = null;
