@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, openApp } from './fixtures';
-import { currentPage, listShown, tileIds } from './steps/catalog';
+import { addToCartFromTile, cartBadge, currentPage, listShown, tileIds } from './steps/catalog';
 import { prepareVisitor, seedSignedIn, PHONE_USER } from './steps/signin';
 import { HOME_DIRS, homeBlock, homeLoaded, homeReads, homeSkeletons, openHome, productsBlock, readKey, tapSlide } from './steps/home';
 
@@ -155,6 +155,20 @@ test.describe('the catalog home page', () => {
 
     await homeBlock(page, 'bonuscard').getByTestId('home-bonuscard-add').click();
     await expectAddress(page, '/tabs/catalog/bonuscard/add');
+  });
+
+  test('a product goes into the cart from its tile in a home block', async ({ page, shop }) => {
+    await openHome(page);
+    // The first tile of the hits that is bought with one tap (no offer to choose), found by its product.
+    const buyable = productsBlock(page, 202)
+      .locator('app-product-item')
+      .filter({ has: page.getByTestId('tile-buy') });
+    const id = (await buyable.first().locator('[data-testid^="product-"]').first().getAttribute('data-testid'))!;
+    const tile = productsBlock(page, 202).getByTestId(id);
+    await tile.scrollIntoViewIfNeeded();
+    await addToCartFromTile(tile);
+    await expect.poll(() => cartBadge(page)).toBe(1);
+    expect((await shop.log('cart.add')).length).toBe(1);
   });
 
   test('a signed-in customer with orders gets the already-bought entry, which opens that list', async ({ page, shop }) => {
