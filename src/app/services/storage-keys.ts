@@ -27,6 +27,8 @@ export const STORED = {
   requestsShowBtn: 'requestsShowBtn',
   pushToken: 'pushToken',
   currentAffiliate: 'currentAffiliate',
+  /** The branch question of the first start was answered (the branch page was entered). */
+  affiliateIsAsked: 'affiliateIsAsked',
   categorySort: 'categorySort',
   viewedStories: 'viewedStories',
   queryList: 'queryList',
