@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect, openApp } from './fixtures';
 import { addToCartFromTile, cartBadge, currentPage, listShown, tileIds } from './steps/catalog';
-import { prepareVisitor, seedSignedIn, PHONE_USER } from './steps/signin';
+import { prepareVisitor, seedSignedIn, signInModal, submitPassword, PHONE_USER } from './steps/signin';
 import { HOME_DIRS, homeBlock, homeLoaded, homeReads, homeSkeletons, openHome, productsBlock, readKey, tapSlide } from './steps/home';
 
 /**
@@ -153,7 +153,10 @@ test.describe('the catalog home page', () => {
     await expectAddress(page, '/tabs/catalog/affiliate');
     await backHome(page);
 
+    // The card form needs a signed-in customer: a visitor is asked to sign in first.
     await homeBlock(page, 'bonuscard').getByTestId('home-bonuscard-add').click();
+    await expect(signInModal(page).getByTestId('auth-modal')).toBeVisible();
+    await submitPassword(page);
     await expectAddress(page, '/tabs/catalog/bonuscard/add');
   });
 

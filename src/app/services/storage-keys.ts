@@ -32,8 +32,6 @@ export const STORED = {
   categorySort: 'categorySort',
   viewedStories: 'viewedStories',
   queryList: 'queryList',
-  /** "1" once the branch page was entered while the shop asks for a branch; the home page reads it. */
-  affiliateIsAsked: 'affiliateIsAsked',
   useCartBonuses: 'useCartBonuses',
 } as const;
 
