@@ -1,5 +1,6 @@
 import { test, expect, openApp } from './fixtures';
 import { cartLine, fillCart, newSessionKey, openCartTab, prepareVisitor, signedInStorage } from './steps/cart';
+import { homeLoaded } from './steps/home';
 
 const FABRIC = 'Ткань хлопок «Звёздочки»'; // 540 руб. a metre, sold by half metres
 const SAND = 'Кинетический песок, 1 кг'; // 690 руб.
@@ -87,6 +88,9 @@ test.describe('the cart tab', () => {
     await prepareVisitor(page, key);
     await fillCart(baseURL!, key, [{ title: SAND, amount: 1 }]);
     await openApp(page);
+    // The home page's bonus-card block announces the visitor once more, and the shell reads the cart again.
+    await homeLoaded(page);
+    await expect.poll(async () => (await shop.log('cart.getCartData')).length).toBe(2);
     await shop.fail('cart.getCartData', 'error', { count: 1, title: 'Корзина недоступна' });
     await page.getByTestId('tab-cart').click();
     await expect(page.getByTestId('cart-error')).toContainText('Не удалось загрузить корзину');

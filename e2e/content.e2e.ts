@@ -1,5 +1,6 @@
 import { test, expect } from './fixtures';
 import { backButton, openAsReturningVisitor, openInfoMenu, openInfoPage, openNewsCategory, openNewsLanding, scrollNewsTo } from './steps/content';
+import { HOME_PROMOS, homeLoaded } from './steps/home';
 
 test.describe('the info menu and its pages', () => {
   test('the menu lists the info pages; one opens from its record, one by its id, and back follows the app stack', async ({ page, shop }) => {
@@ -32,7 +33,10 @@ test.describe('the info menu and its pages', () => {
     const returns = page.locator('app-menuview [data-testid=menu-html]');
     await expect(returns.getByRole('heading', { name: 'Возврат товара' })).toBeVisible();
     await expect(returns.locator('ol li')).toHaveCount(3);
-    expect((await shop.log('menu.get')).map(entry => entry.query['menu_id'])).toEqual(['13']);
+    // The home page's promo blocks read their items (20, 21) too.
+    expect((await shop.log('menu.get')).map(entry => entry.query['menu_id'] ?? entry.body?.['menu_id']).filter(id => !HOME_PROMOS.includes(id))).toEqual([
+      '13',
+    ]);
     await backButton(page, 'app-menuview').click();
     await expect(page).toHaveURL(/\/tabs\/catalog$/);
   });
@@ -52,13 +56,19 @@ test.describe('the info menu and its pages', () => {
     const promo = page.locator('app-menuview [data-testid=menu-html]');
     await expect(promo).toContainText('Каждую субботу в 12:00');
     await expect(page.getByTestId('tab-catalog')).toHaveClass(/tab-selected/);
+    expect((await shop.log('menu.get')).map(entry => entry.query['menu_id'])).toEqual(['21']);
     await backButton(page, 'app-menuview').click();
     await expect(page).toHaveURL(/\/tabs\/catalog$/);
+    await homeLoaded(page);
+    await shop.clearLog();
 
     // "Вакансии" is a plain page with HTML of its own; this screen shows only information pages.
     await openAsReturningVisitor(page, '/tabs/catalog/menu/16');
     await expect(page).toHaveURL(/\/tabs\/catalog$/);
-    expect((await shop.log('menu.get')).map(entry => entry.query['menu_id'])).toEqual(['21', '16']);
+    // The home page's promo blocks read their items (20, 21) too.
+    expect((await shop.log('menu.get')).map(entry => entry.query['menu_id'] ?? entry.body?.['menu_id']).filter(id => !HOME_PROMOS.includes(id))).toEqual([
+      '16',
+    ]);
   });
 });
 

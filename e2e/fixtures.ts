@@ -96,7 +96,7 @@ export function serveBuild(appDir: () => string): { server: { url: string }; sho
   return { server, shop };
 }
 
-export const test = base.extend<{ shop: DemoShop }, { shopUrl: string }>({
+export const test = base.extend<{ shop: DemoShop; branchAsked: boolean }, { shopUrl: string }>({
   shopUrl: [
     async ({}, use) => {
       const shop = await startDemoShop(process.env['APP_DIR'] || 'dist/app/browser');
@@ -110,6 +110,21 @@ export const test = base.extend<{ shop: DemoShop }, { shopUrl: string }>({
     const shop = new DemoShop(shopUrl);
     await shop.reset();
     await use(shop);
+  },
+  // The demo shop asks a new customer for their city on the first start; journeys start as a
+  // customer who has answered. A test of the question itself sets this to false.
+  branchAsked: [true, { option: true }],
+  context: async ({ context, branchAsked }, use) => {
+    if (branchAsked) {
+      // Once per tab, like the other prepared values: a page that empties the storage keeps it empty.
+      await context.addInitScript(() => {
+        if (!sessionStorage.getItem('e2e-branch-asked')) {
+          sessionStorage.setItem('e2e-branch-asked', '1');
+          localStorage.setItem('affiliateIsAsked', '1');
+        }
+      });
+    }
+    await use(context);
   },
 });
 

@@ -5,6 +5,7 @@ import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { SCREEN_ROUTES } from './screen-routes';
+import { openScreen } from './steps/screens';
 
 const BROWSER_DIR = process.env['APP_DIR'] || 'dist/app/browser';
 
@@ -26,10 +27,9 @@ async function startWith(page: Page, storage: Record<string, string> = {}): Prom
 
 test.describe('the linked build', () => {
   for (const route of SCREEN_ROUTES) {
-    test(`opens the ${route.screen} (${route.path}) with no console error`, async ({ page }) => {
+    test(`opens the ${route.screen} (${route.path}) with no console error`, async ({ page, shop }) => {
       const errors = collectErrors(page);
-      await startWith(page, route.storage);
-      await page.goto(route.path);
+      await openScreen(page, shop, route);
       for (const selector of route.shows) await expect(page.locator(selector).first()).toBeVisible();
       // Late failures (a lazy chunk, a component compiled on first use) surface within the settled load.
       await page.waitForLoadState('networkidle');

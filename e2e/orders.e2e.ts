@@ -31,11 +31,13 @@ test.describe('order history', () => {
   test('a failed read shows why and reads again on request', async ({ page, shop }) => {
     await seedSignedIn(page, shop);
     await openApp(page);
-    await shop.fail('order.getList', 'error', { count: 1, title: 'Сервис заказов недоступен' });
+    // The home page's special block asks the order list too, so every read fails until the error shows.
+    await shop.fail('order.getList', 'error', { title: 'Сервис заказов недоступен' });
     await page.getByTestId('tab-user').click();
     await page.getByTestId('lk-orders').click();
     await expect(page.getByTestId('orders-error')).toBeVisible();
     await expect(page.getByTestId('orders-skeleton')).toHaveCount(0);
+    await shop.clearFailures();
     await page.getByTestId('orders-retry').click();
     await expect(orderCards(page)).toHaveCount(10);
   });

@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { test, expect, openApp, serveBuild } from './fixtures';
 import { openTelegramHostPage, stubTelegram, telegramAppDir, telegramState } from './telegram';
+import { homeLoaded } from './steps/home';
 
 // The demo shop as its settings file describes it.
 const settings = JSON.parse(readFileSync('shops/demo.json', 'utf8'));
@@ -148,9 +149,11 @@ test.describe('tab shell', () => {
     const READS = ['favorite.getlist', 'cart.getcartdata', 'support.getnewmessagecount'];
     const started: string[] = await page.evaluate(() => (window as any).__started);
     const startedReads = started.map(url => READS.find(method => url.toLowerCase().includes('/methods/' + method + '?'))).filter(Boolean);
-    expect(startedReads).toEqual(READS);
-    const reads = (await shop.log()).filter(entry => READS.includes(entry.method)).sort((a, b) => READS.indexOf(a.method) - READS.indexOf(b.method));
-    expect(reads.map(entry => entry.method)).toEqual(READS);
+    // The home page's bonus-card block announces the user once more, and the shell reads again after its start-up.
+    expect(startedReads.slice(0, READS.length)).toEqual(READS);
+    const log = await shop.log();
+    const reads = READS.map(method => log.find(entry => entry.method === method)!);
+    expect(reads.map(entry => entry?.method)).toEqual(READS);
     for (const read of reads) {
       expect(read.httpMethod).toBe('GET');
       expect(read.batchKey).toBeUndefined();
@@ -181,7 +184,8 @@ test.describe('tab shell', () => {
     await prepare(page, { onBoardingID: ONBOARDING_ID });
     await shop.clearLog();
     await openApp(page);
-    await expect.poll(async () => (await shop.log('cart.getCartData')).length).toBe(1);
+    // Read at start-up, and again when the home page's bonus-card block announces the visitor.
+    await expect.poll(async () => (await shop.log('cart.getCartData')).length).toBe(2);
     expect(await shop.log('support.getNewMessageCount')).toEqual([]);
     await expect(page.getByTestId('badge-user')).toHaveCount(0);
     await expect(page.getByTestId('badge-cart')).toHaveCount(0);
@@ -215,7 +219,8 @@ test.describe('tab shell', () => {
     await shop.fail('favorite.getList', 'error');
     await prepare(page, { onBoardingID: ONBOARDING_ID });
     await openApp(page);
-    await expect.poll(async () => (await shop.log('favorite.getList')).length).toBe(1);
+    // Read at start-up, and again when the home page's bonus-card block announces the visitor.
+    await expect.poll(async () => (await shop.log('favorite.getList')).length).toBe(2);
     await expect(page.getByTestId('badge-favorite')).toHaveCount(0);
     await expect(page.getByTestId('tab-catalog')).toBeVisible();
     expect(errors).toEqual([]);
@@ -290,6 +295,9 @@ test.describe('tab shell in the Telegram build', () => {
     const check = await openHeld(page);
     // Not waiting for the answer: the overlay is already gone, and no release check is armed.
     await expect(page.locator('#preloader')).toBeHidden();
+    // The home page's bonus-card block announces the visitor once more, and the shell reads again.
+    await homeLoaded(page);
+    await expect.poll(async () => (await shop.log('cart.getCartData')).length).toBe(2);
     await shop.clearLog();
 
     await check.answer({ response: { authorized: true, auth: { token: signedIn.oAuthToken }, user: JSON.parse(signedIn.currentUser) } });

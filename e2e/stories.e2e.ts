@@ -152,17 +152,22 @@ test.describe('stories on the home page', () => {
     test.setTimeout(60_000);
     // Group 1 was seen before, so the strip starts with group 2.
     await prepareStorage(page, { viewedStories: SEEN({ 1: [11, 12, 13] }) });
-    // The page itself notes when the strip's groups and the viewer first appear, whatever the test's own pace.
+    // Page time of the answer that brought the groups (alone or in the home page's batch) and of the viewer's showing.
     await page.addInitScript(() => {
-      const seen: Record<string, number> = {};
-      (window as any).__firstSeen = seen;
+      const times = ((window as any).__storiesTimes = { answer: 0, viewer: 0 });
+      const open = XMLHttpRequest.prototype.open;
+      XMLHttpRequest.prototype.open = function (this: XMLHttpRequest, ...args: any[]) {
+        const url = String(args[1]).toLowerCase();
+        if (url.includes('stories.getgroups') || url.includes('multirequest.run')) {
+          this.addEventListener('load', () => (times.answer ||= performance.now()));
+        }
+        return (open as any).apply(this, args);
+      };
       new MutationObserver(() => {
-        if (!seen['groups'] && document.querySelector('[data-testid="stories-strip"] [data-testid^="stories-group-"]')) seen['groups'] = performance.now();
-        if (!seen['viewer'] && document.querySelector('[data-testid="stories-viewer"]')) seen['viewer'] = performance.now();
+        if (!times.viewer && document.querySelector('[data-testid="stories-viewer"]')) times.viewer = performance.now();
       }).observe(document, { childList: true, subtree: true });
     });
     await openApp(page, '/tabs/catalog?openStories=1');
-    await expect(page.getByTestId('stories-strip')).toBeVisible();
     await expect
       .poll(() => stripGroups(page))
       .toEqual([
@@ -171,8 +176,8 @@ test.describe('stories on the home page', () => {
         { id: '1', viewed: true },
       ]);
     await expect(viewer(page)).toBeVisible({ timeout: 5000 });
-    const firstSeen = await page.evaluate(() => (window as any).__firstSeen as Record<string, number>);
-    expect(firstSeen['viewer'] - firstSeen['groups']).toBeGreaterThan(700);
+    const times = await page.evaluate(() => (window as any).__storiesTimes);
+    expect(times.viewer - times.answer).toBeGreaterThan(1000);
     await expectStory(page, 2, 21);
 
     // A picture story runs for 10 s, then the next story starts.

@@ -1,7 +1,7 @@
 // Catalog of the demo shop: categories, product lists with filters and paging, the product card,
 // offers, recommendations, live search, pre-orders, brands, banners and reviews.
 import { defineMethods, defineState, fail, ok } from '../lib/registry.mjs';
-import { customerKey, listOrders } from '../lib/orders-store.mjs';
+import { customerKey } from '../lib/orders-store.mjs';
 import {
   AFFILIATE_WAREHOUSES,
   BRANDS,
@@ -19,6 +19,8 @@ import {
   imagePath,
 } from '../fixtures/catalog.mjs';
 import { BANNERS, REVIEWS } from '../fixtures/content.mjs';
+import { SPECIAL_DIRS } from '../fixtures/blocks.mjs';
+import { customerOrders } from './orders.mjs';
 
 const PAGE_SIZE = 12;
 // The review type as the add request must carry it: one backslash before each segment.
@@ -127,6 +129,27 @@ function descendantIds(id) {
     for (const category of CATEGORIES) if (category.parent === ids[i]) ids.push(category.id);
   }
   return ids;
+}
+
+// The home page's special categories select goods across the tree; they are no place in it.
+const SELECTIONS = {
+  novinki: product => product.special.includes('new'),
+  hity: product => product.special.includes('hit'),
+  skidki: product => product.special.includes('sale'),
+  podarki: product => product.price <= 1000,
+};
+const findSelection = id => SPECIAL_DIRS.find(dir => String(dir.id) === String(id) && SELECTIONS[dir.alias]) ?? null;
+const inSelection = (selection, product) => SELECTIONS[selection.alias](product) && !findCategory(product.dir)?.need_adult;
+
+function selectionRecord(selection) {
+  return {
+    ...selection,
+    description: '',
+    is_virtual: 1,
+    need_adult: 0,
+    child: [],
+    itemcount: PRODUCTS.filter(product => inSelection(selection, product)).length,
+  };
 }
 
 function productsUnder(id) {
@@ -276,9 +299,12 @@ export function listAnswerExtras(_ctx) {
 function matchesFilter(product, filter, ctx) {
   if (!filter || typeof filter !== 'object') return true;
   const dir = Number(filter.dir);
-  if (dir > 0 && !descendantIds(dir).includes(product.dir)) return false;
+  const selection = findSelection(dir);
+  if (selection && !inSelection(selection, product)) return false;
+  if (!selection && dir > 0 && !descendantIds(dir).includes(product.dir)) return false;
   if (filter.already_buy !== undefined && Number(filter.already_buy) === 1) {
-    const bought = new Set(listOrders(customerKey(ctx)).flatMap(order => (order.items ?? []).map(item => String(item.entity_id))));
+    // The seeded order history counts as bought too, as it does for the special block's entry.
+    const bought = new Set((customerOrders(ctx) ?? []).flatMap(order => (order.items ?? []).map(item => String(item.entity_id))));
     if (!bought.has(String(product.id))) return false;
   }
   const bfilter = filter.bfilter ?? {};
@@ -421,6 +447,8 @@ defineMethods({
   'category.getList': (params, ctx) => {
     const hasParent = params.parent_id !== undefined && params.parent_id !== '';
     const parentId = hasParent ? Number(params.parent_id) : null;
+    const selection = findSelection(parentId);
+    if (selection) return ok({ list: [], root_category: selectionRecord(selection) });
     const parent = parentId ? findCategory(parentId) : null;
     if (parentId && !parent) return fail('not_found', 'Категория не найдена');
     // A list without a category asks without parent_id and gets no subcategories.
@@ -433,7 +461,8 @@ defineMethods({
   'product.getList': (params, ctx) => {
     const filter = params.filter && typeof params.filter === 'object' ? params.filter : {};
     const dir = Number(filter.dir) || 0;
-    if (dir > 0 && !findCategory(dir)) return fail('not_found', 'Категория не найдена');
+    const selection = findSelection(dir);
+    if (dir > 0 && !findCategory(dir) && !selection) return fail('not_found', 'Категория не найдена');
     // The filter sheet offers what the list holds before its own choices: a category's every brand,
     // but only the brand's goods on a brand page.
     const scopeFilter = { dir: filter.dir, already_buy: filter.already_buy, bfilter: dir > 0 ? {} : { brand: filter.bfilter?.brand } };
@@ -452,7 +481,7 @@ defineMethods({
       category_filters: categoryFilters(scope, dir > 0),
       summary: { total: matching.length, page, pageSize },
     };
-    if (dir > 0) response.root_category = categoryRecord(findCategory(dir), ctx, true);
+    if (dir > 0) response.root_category = selection ? selectionRecord(selection) : categoryRecord(findCategory(dir), ctx, true);
     return ok(response);
   },
 

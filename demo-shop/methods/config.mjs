@@ -143,6 +143,15 @@ export const CONFIG_SECTIONS = {
     main_banner: 'mobile-main',
     info_block_menu: 10,
     promo_menu: ['20', '21'],
+    // The home page's products blocks, in the order of their keys; 201 and 202 are special categories.
+    catalog_dirs: {
+      1: { id: 201, title: 'Новинки', products_num: 6 },
+      2: { id: 202, title: 'Хиты продаж', products_num: 6 },
+      3: { id: 12, title: 'Мягкие игрушки', products_num: 4 },
+    },
+    promo_special_dirs: [201, 202, 203, 204],
+    // The first start asks for the customer's city.
+    enable_ask_affiliate: 1,
     mobile_phone: '+7 (495) 120-45-67',
     show_news_block: 1,
     enable_brands: 1,

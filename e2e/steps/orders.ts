@@ -58,7 +58,12 @@ export async function openOrderFromList(page: Page, number: string): Promise<voi
 }
 
 /** The pages of a paged list the shop was asked for, in order. */
-export const askedPages = (log: LoggedRequest[]) => log.map(entry => Number(entry.query['page'] ?? entry.body?.['page']));
+/** The pages a list asked for; reads without a page (the home page's check for earlier orders) are not the list's. */
+export const askedPages = (log: LoggedRequest[]) =>
+  log
+    .map(entry => entry.query['page'] ?? entry.body?.['page'])
+    .filter(page => page !== undefined)
+    .map(Number);
 
 /** The bonus history from the account menu, until its first page shows. */
 export async function openBonusHistoryFromMenu(page: Page): Promise<Locator> {

@@ -27,11 +27,11 @@ export const STORED = {
   requestsShowBtn: 'requestsShowBtn',
   pushToken: 'pushToken',
   currentAffiliate: 'currentAffiliate',
+  /** The branch question of the first start was answered (the branch page was entered). */
+  affiliateIsAsked: 'affiliateIsAsked',
   categorySort: 'categorySort',
   viewedStories: 'viewedStories',
   queryList: 'queryList',
-  /** "1" once the branch page was entered while the shop asks for a branch; the home page reads it. */
-  affiliateIsAsked: 'affiliateIsAsked',
   useCartBonuses: 'useCartBonuses',
 } as const;
 

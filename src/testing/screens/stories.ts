@@ -2,11 +2,6 @@ import type { ScreenEntry } from '../screens';
 
 /** The home page's stories strip, the full-screen viewer and the offer of a story's invisible button. */
 export const STORIES_SCREENS: Record<string, () => Promise<ScreenEntry>> = {
-  // The home page itself, which so far holds the shop's header and the strip.
-  'pages/catalog/catalog.page': async () => ({
-    module: (await import('../../app/pages/catalog/catalog.module')).CatalogPageModule,
-    component: (await import('../../app/pages/catalog/catalog.page')).CatalogPage,
-  }),
   'pages/catalog/blocks/stories/stories': async () => ({
     module: (await import('../../app/pages/catalog/blocks/stories/stories.module')).StoriesModule,
     component: (await import('../../app/pages/catalog/blocks/stories/stories')).Stories,

@@ -7,12 +7,20 @@ import { NavigationService } from '../../services/navigation.service';
 import { ConfigService } from '../../services/config.service';
 import { HttpRequestService } from '../../services/httprequest.service';
 import { StoriesService } from '../../services/stories.service';
+import { AffiliateService } from '../../services/affiliate.service';
+import type { Affiliate } from '../../models/affiliate/affiliate.model';
+import { isSet, sameValue } from '../../models/values';
+import { STORED, readValue } from '../../services/storage-keys';
+import { HomeDir, homeDirList, homeMenuList } from './home-settings';
 import { log } from '../../services/logging';
 
+/** The branch choice, asked once on the first start when the shop wants it; read from the root. */
+const AFFILIATE_QUESTION = 'tabs/catalog/affiliate';
+
 /**
- * Start page of the catalog tab. So far it holds the shop's header and the stories strip; the
- * other home blocks come with their own members. Blocks queue their reads when they are created,
- * and the page sends what is queued as one batch after every entry.
+ * Start page of the catalog tab. It turns the shop's configuration into the switches and inputs of
+ * the home blocks; each block queues its own read when it is created, and the page sends what is
+ * queued as one batch after every entry.
  */
 @Component({
   selector: 'app-catalog',
@@ -23,14 +31,32 @@ export class CatalogPage extends AbstractComponent implements OnInit {
   // Bound by the shop's template.
   /** The page skeleton shows until the first entry has read the configuration. */
   inLoading = true;
-  /** The shop configures the stories module. */
+  /** One entry per products block, in the configured order. */
+  dirList: HomeDir[] = [];
+  /** The promo menu item ids; false while the shop shows no promo block. */
+  menuList: unknown[] | false = false;
   showStoriesBlock = false;
+  bannerZone: unknown = null;
+  mainBannerZone: unknown = null;
+  /** Parent of the categories block; 0 is the top level. */
+  rootDir: unknown = 0;
+  showSpecialBlock = false;
+  showPromoBlock = false;
+  showBonusCardBlock = false;
+  showBrandsBlock = false;
+  /** The shop's phone for the header; never in the Telegram build. */
+  mobilePhone: unknown = null;
   /** The shop's logo URL. */
   logo: unknown = null;
+  /** The shop has branches: the branch block shows. */
+  affiliates = false;
+  /** The stored current branch, handed to the branch block. */
+  currentAffiliate: Affiliate | false = false;
 
   private readonly configService = inject(ConfigService);
   private readonly httpRequestService = inject(HttpRequestService);
   private readonly storiesService = inject(StoriesService);
+  private readonly affiliateService = inject(AffiliateService);
   private readonly changeDetector = inject(ChangeDetectorRef);
 
   constructor(navigationService: NavigationService, sanitizer: DomSanitizer, router: Router) {
@@ -38,16 +64,66 @@ export class CatalogPage extends AbstractComponent implements OnInit {
   }
 
   ngOnInit(): void {
-    if (this.configService.stallwickConfig && this.configService.getConfigByAlias('stories')) {
+    const settings = this.configService.stallwickConfig;
+    if (!settings) {
+      return;
+    }
+    this.dirList = homeDirList(settings.catalogDirs);
+    this.menuList = homeMenuList(settings.promoMenu);
+    if (sameValue(settings['enableAskAffiliate'], 1) && !readValue(STORED.affiliateIsAsked)) {
+      // Not awaited: the home page builds itself under the branch page.
+      this.navigateTo(AFFILIATE_QUESTION);
+    }
+    if (this.configService.getConfigByAlias('stories')) {
       this.showStoriesBlock = true;
     }
   }
 
   ionViewWillEnter(): void {
+    const settings = this.configService.stallwickConfig;
+    if (settings) {
+      if (isSet(settings.bannerZone)) {
+        this.bannerZone = settings.bannerZone;
+      }
+      if (isSet(settings.mobilePhone) && !this.env.telegram) {
+        this.mobilePhone = settings.mobilePhone;
+      }
+      if (isSet(settings.rootDir)) {
+        this.rootDir = settings.rootDir;
+      }
+      if (isSet(settings.promoSpecialDirs)) {
+        this.showSpecialBlock = true;
+      }
+      if (homeMenuList(settings.promoMenu)) {
+        this.showPromoBlock = true;
+      }
+      if (sameValue(settings.enableBonusCard, '1')) {
+        this.showBonusCardBlock = true;
+      }
+      if (this.env.telegram) {
+        const showBonusCard = this.configService.getConfigByAlias('zelkora')?.['showBonusCard'];
+        if (isSet(showBonusCard) && sameValue(showBonusCard, 0)) {
+          this.showBonusCardBlock = false;
+        }
+      }
+      if (isSet(settings.mainBanner)) {
+        this.mainBannerZone = settings.mainBanner;
+      }
+      if (sameValue(settings.enableBrands, 1)) {
+        this.showBrandsBlock = true;
+      }
+    }
     const site = this.configService.siteConfig;
     const logo = site && typeof site.getLogo === 'function' ? site.getLogo() : false;
     if (logo) {
       this.logo = logo;
+    }
+    if (this.configService.isHaveAffiliate()) {
+      this.affiliates = true;
+      const current = this.affiliateService.getCurrentAffiliate();
+      if (current) {
+        this.currentAffiliate = current;
+      }
     }
     this.inLoading = false;
   }

@@ -1,0 +1,77 @@
+import { Directive, Input, OnInit, inject } from '@angular/core';
+import { DomSanitizer } from '@angular/platform-browser';
+import { Router } from '@angular/router';
+import { AbstractComponent } from '../../../abstract.component';
+import { NavigationService } from '../../../../services/navigation.service';
+import { BannersService } from '../../../../services/banners.service';
+import { AppBrowserService } from '../../../../services/appbrowser.service';
+import { appRoute, isWebAddress } from '../../../../services/routes.allowlist';
+import type { Banner } from '../../../../models/banner/banner.model';
+import { log } from '../../../../services/logging';
+
+/**
+ * What the two home banner blocks share: one banner zone, read once when the block is created and
+ * sent with the home page's batch, and the action of a tapped banner.
+ */
+@Directive()
+export abstract class BannerBlock extends AbstractComponent implements OnInit {
+  // Bound by the shop's template.
+  /** The banner query as the home template builds it (the zone among it); passed on unchanged. */
+  @Input() params: Record<string, any> | null | undefined = null;
+  bannerList: Banner[] = [];
+  /** The skeleton shows until the answer, or a failure, has come. */
+  inLoading = true;
+
+  private readonly bannersService = inject(BannersService);
+  private readonly appBrowserService = inject(AppBrowserService);
+
+  constructor(navigationService: NavigationService, sanitizer: DomSanitizer, router: Router) {
+    super(navigationService, sanitizer, router);
+  }
+
+  ngOnInit(): void {
+    this.bannersService
+      .getBanners(this.params ?? {})
+      .then(list => {
+        this.bannerList = Array.isArray(list) ? list : [];
+      })
+      .catch(error => log('Banners could not be shown', error))
+      .finally(() => {
+        this.inLoading = false;
+      });
+  }
+
+  /** A tap: a web page in the system's browser, or a menu page, product or product list of the app. */
+  openBanner(banner: Banner | null | undefined): void {
+    if (!banner) {
+      return;
+    }
+    switch (banner.mobileBannerType) {
+      case 'Link':
+        // Only web pages leave the app; any other scheme from the shop's data is ignored.
+        if (isWebAddress(banner.mobileLink)) {
+          this.appBrowserService.open(banner.mobileLink.trim(), '_system', 'location=yes');
+        } else {
+          log('Banner link is not a web address', banner.mobileLink);
+        }
+        return;
+      case 'Menu':
+        this.openRoute(appRoute('menu', banner.mobileMenuId));
+        return;
+      case 'Product':
+        this.openRoute(appRoute('product', banner.mobileProductId));
+        return;
+      case 'Category':
+        this.openRoute(appRoute('category', banner.mobileCategoryId));
+        return;
+      default:
+        return;
+    }
+  }
+
+  private openRoute(url: string | null): void {
+    if (url) {
+      this.navigateTo(url);
+    }
+  }
+}
