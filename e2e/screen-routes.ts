@@ -55,7 +55,12 @@ export const SCREEN_ROUTES: ScreenRoute[] = [
   { screen: 'info page in the catalog', path: '/tabs/catalog/menu/21', shows: ['app-menuview [data-testid="menu-html"]'], prepare: customer() },
   { screen: 'bonus card', path: '/tabs/catalog/bonuscard/show', shows: ['[data-testid="bonuscard-card"]'], prepare: customer('phone') },
   { screen: 'bonus card registration', path: '/tabs/catalog/bonuscard/add', shows: ['[data-testid="bonuscardadd-form"]'], prepare: customer() },
-  { screen: 'favourites of a customer', path: '/tabs/favorite', shows: ['[data-testid="favorite-grid"] app-product-item'], prepare: customerWithFavourites([104, 107]) },
+  {
+    screen: 'favourites of a customer',
+    path: '/tabs/favorite',
+    shows: ['[data-testid="favorite-grid"] app-product-item'],
+    prepare: customerWithFavourites([104, 107]),
+  },
   { screen: 'cart with goods', path: '/tabs/cart', shows: ['[data-testid="cart-line"]'], prepare: customerWithCart() },
   {
     screen: 'checkout delivery step',
@@ -129,7 +134,14 @@ export const SCREEN_ROUTES: ScreenRoute[] = [
     enter: page => page.getByTestId('info-menu-list').getByRole('button', { name: 'О магазине' }).click(),
   },
   { screen: 'news landing', path: '/tabs/user/news', shows: ['[data-testid="news-landing"]'], prepare: customer() },
-  { screen: 'news list', path: '/tabs/user/news/list', shows: ['app-newslist .tx-news-card'], prepare: customer(), start: '/tabs/user/news', enter: tap('news-category-3') },
+  {
+    screen: 'news list',
+    path: '/tabs/user/news/list',
+    shows: ['app-newslist .tx-news-card'],
+    prepare: customer(),
+    start: '/tabs/user/news',
+    enter: tap('news-category-3'),
+  },
   { screen: 'news article', path: '/tabs/user/news/13', shows: ['[data-testid="article-html"]'], prepare: customer() },
   { screen: 'support topics', path: '/tabs/user/support', shows: ['[data-testid="support-topic-list"]'], prepare: customer() },
   { screen: 'support chat', path: '/tabs/user/support/1', shows: ['[data-testid="chat-message"]'], prepare: customer() },
@@ -137,4 +149,5 @@ export const SCREEN_ROUTES: ScreenRoute[] = [
   { screen: 'payment success', path: '/tabs/status/success', shows: ['[data-testid="payment-success-page"]'], prepare: customer() },
   { screen: 'payment failure', path: '/tabs/status/fail', shows: ['[data-testid="payment-fail-page"]'], prepare: customer() },
   { screen: 'payment method chosen', path: '/tabs/status/paymentmethodselected', shows: ['[data-testid="payment-method-selected-page"]'], prepare: customer() },
+  { screen: 'checkout entry', path: '/tabs/cart/checkout/checkout', shows: ['[data-testid="checkout-empty"]'], storage: RETURNING },
 ];

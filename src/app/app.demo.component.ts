@@ -27,7 +27,7 @@ const UPDATE_ADVICE = 'К сожалению, не удалось подключ
         </div>
         <ion-list lines="none" *ngIf="errors.length" data-testid="demo-errors">
           <ion-item *ngFor="let error of errors" class="tx-demo__error">
-            <ion-icon slot="start" name="warning-outline" color="danger"></ion-icon>
+            <ion-icon slot="start" name="warning-outline" color="danger" aria-hidden="true"></ion-icon>
             <ion-label class="ion-text-wrap">{{ error }}</ion-label>
           </ion-item>
         </ion-list>
@@ -58,7 +58,7 @@ const UPDATE_ADVICE = 'К сожалению, не удалось подключ
           должен быть обновлен до самой актуальной версии.</ion-note
         >
         <ion-button expand="block" [disabled]="formIsLoading" (click)="tryAuth()" data-testid="demo-submit">
-          <ion-spinner *ngIf="formIsLoading" name="crescent"></ion-spinner>
+          <ion-spinner aria-label="Загрузка" *ngIf="formIsLoading" name="crescent"></ion-spinner>
           <span *ngIf="!formIsLoading">Посмотреть</span>
         </ion-button>
         <p class="ion-text-center">

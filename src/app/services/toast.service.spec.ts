@@ -63,7 +63,7 @@ describe('ToastService', () => {
     await vi.waitFor(() => expect(toasts[0]?.present).toHaveBeenCalled());
     expect(toasts[0].options).toMatchObject({ header: 'Готово', message: '', duration: 0, color: 'success', position: 'top' });
     expect(toasts[0].options.buttons[0].icon).toBeUndefined();
-    expect(toasts[0].options.buttons[1]).toEqual({ icon: 'close-outline', role: 'cancel' });
+    expect(toasts[0].options.buttons[1]).toEqual({ icon: 'close-outline', role: 'cancel', htmlAttributes: { 'aria-label': 'Закрыть' } });
     toasts[0].options.buttons[0].handler();
     await expect(shown).resolves.toBeUndefined();
     expect(navigation.navigateTo).not.toHaveBeenCalled();

@@ -40,12 +40,13 @@ export class ToastService {
         buttons: [
           {
             icon: to,
+            htmlAttributes: { 'aria-label': 'Перейти' },
             handler: () => {
               void toast.dismiss(dismissData, GO_TO_ROLE);
               return false;
             },
           },
-          { icon: 'close-outline', role: 'cancel' },
+          { icon: 'close-outline', role: 'cancel', htmlAttributes: { 'aria-label': 'Закрыть' } },
         ],
       });
       await toast.present();

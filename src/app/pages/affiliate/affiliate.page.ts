@@ -188,6 +188,7 @@ export class AffiliatePage extends AbstractComponent {
     try {
       const sheet = await this.modalCtrl.create({
         component: WarehouseInfoComponent,
+        htmlAttributes: { 'aria-label': 'Магазин' },
         componentProps: { warehouse, selectedAffiliate: this.selectedAffiliate },
         cssClass: ['theme-modal', 'modal-warehouseinfo'],
         breakpoints: [0, 1],

@@ -108,6 +108,7 @@ export class BonusCardPage extends AbstractComponent {
     try {
       const sheet = await this.modalController.create({
         component: BonusCardInfoComponent,
+        htmlAttributes: { 'aria-label': 'О бонусной карте' },
         componentProps: { data: this.bonusCardHint },
         breakpoints: [0, 0.5, 1],
         initialBreakpoint: 1,

@@ -147,6 +147,7 @@ export class CartPage extends AbstractComponent implements OnDestroy {
     try {
       const sheet = await this.modalController.create({
         component: SetCartItemAmountComponent,
+        htmlAttributes: { 'aria-label': 'Количество' },
         componentProps: { cartItem, cart: this.cart },
         cssClass: ['theme-modal', 'modal-setamount'],
         breakpoints: [0, 0.5, 1],

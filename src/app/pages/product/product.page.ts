@@ -200,6 +200,7 @@ export class ProductPage extends AbstractProductComponent implements OnDestroy {
     try {
       const preview = await this.modalCtrl.create({
         component: ImagePreviewComponent,
+        htmlAttributes: { 'aria-label': 'Фото товара' },
         componentProps: { image },
         cssClass: 'transparent-modal',
       });

@@ -154,6 +154,7 @@ export class CartActions {
       const { SetAmountComponent } = await catalogSheets();
       const sheet = await this.host.modalCtrl.create({
         component: SetAmountComponent,
+        htmlAttributes: { 'aria-label': 'Количество' },
         componentProps: { product },
         cssClass: ['theme-modal', 'modal-setamount'],
         breakpoints: [0, 0.5, 1],
@@ -184,6 +185,7 @@ export class CartActions {
       const { ReservationComponent } = await catalogSheets();
       const sheet = await this.host.modalCtrl.create({
         component: ReservationComponent,
+        htmlAttributes: { 'aria-label': 'Предзаказ' },
         componentProps: { product },
         cssClass: ['theme-modal', 'modal-reservation'],
         breakpoints: [0, 1],
@@ -226,6 +228,7 @@ export class CartActions {
       const { ModalAddToCartComponent } = await catalogSheets();
       const sheet = await this.host.modalCtrl.create({
         component: ModalAddToCartComponent,
+        htmlAttributes: { 'aria-label': 'Выбор варианта' },
         componentProps: { product: cloneDeep(product) },
         cssClass: ['theme-modal', 'modal-addtocart'],
         breakpoints: [0, 1],

@@ -217,6 +217,7 @@ describe('Stories block', () => {
       expect(modals.create).toHaveBeenCalledTimes(1);
       expect(modals.create).toHaveBeenCalledWith({
         component: ModalStoriesComponent,
+        htmlAttributes: { 'aria-label': 'Истории' },
         componentProps: { currentStoriesGroup: first, storiesGroups: [first, second] },
         cssClass: ['transparent-modal-stories', 'modal-stories'],
       });

@@ -78,6 +78,7 @@ export class Stories extends AbstractComponent implements OnInit {
     try {
       const viewer = await this.modalController.create({
         component: ModalStoriesComponent,
+        htmlAttributes: { 'aria-label': 'Истории' },
         componentProps: { currentStoriesGroup: group, storiesGroups: groups },
         cssClass: ['transparent-modal-stories', 'modal-stories'],
       });

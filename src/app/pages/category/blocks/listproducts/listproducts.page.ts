@@ -258,6 +258,7 @@ export class ListProductsPage extends AbstractProductComponent implements OnInit
       const { SortComponent } = await catalogSheets();
       const sheet = await this.modalCtrl.create({
         component: SortComponent,
+        htmlAttributes: { 'aria-label': 'Сортировка' },
         breakpoints: [0, 1],
         initialBreakpoint: 1,
         cssClass: ['theme-modal', 'modal-sort'],
@@ -288,6 +289,7 @@ export class ListProductsPage extends AbstractProductComponent implements OnInit
       const { FilterComponent } = await catalogSheets();
       const sheet = await this.modalCtrl.create({
         component: FilterComponent,
+        htmlAttributes: { 'aria-label': 'Фильтр' },
         componentProps: { category: this.categories },
         breakpoints: [0, 1],
         initialBreakpoint: 1,

@@ -136,6 +136,7 @@ export class DeliveryPage extends AbstractDeliveryPaymentComponent implements On
     try {
       const sheet = await this.modalController.create({
         component: CityComponent,
+        htmlAttributes: { 'aria-label': 'Выбор города' },
         componentProps: { countries: this.countries },
         cssClass: ['theme-modal', 'modal-city'],
       });

@@ -89,6 +89,7 @@ export class SelectPvzPage extends AbstractDeliveryPaymentComponent {
     try {
       const sheet = await this.modalController.create({
         component: PvzComponent,
+        htmlAttributes: { 'aria-label': 'Пункт выдачи' },
         componentProps: { pvz },
         cssClass: ['theme-modal', 'modal-pvz'],
         breakpoints: [0, 1],

@@ -230,6 +230,7 @@ export class OrderPage extends AbstractPayUrlComponent implements OnDestroy {
       const { PaymentComponent } = await orderSheets();
       const sheet = await this.modalController.create({
         component: PaymentComponent,
+        htmlAttributes: { 'aria-label': 'Способ оплаты' },
         componentProps: { currentPayment: order.paymentObject, order },
         cssClass: ['theme-modal', 'modal-sort'],
         ...SHEET,
@@ -259,6 +260,7 @@ export class OrderPage extends AbstractPayUrlComponent implements OnDestroy {
       const { ReviewComponent } = await orderSheets();
       const sheet = await this.modalController.create({
         component: ReviewComponent,
+        htmlAttributes: { 'aria-label': 'Оценка заказа' },
         componentProps: { order, reviewStored: (review: OrderReview) => this.takeReview(review) },
         cssClass: ['theme-modal', 'modal-sort'],
         ...SHEET,

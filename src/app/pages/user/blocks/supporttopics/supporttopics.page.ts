@@ -218,6 +218,7 @@ export class SupportTopicsPage extends AbstractComponent {
     try {
       const sheet = await this.modalController.create({
         component: NewTopicComponent,
+        htmlAttributes: { 'aria-label': 'Новое обращение' },
         breakpoints: [0, 1],
         initialBreakpoint: 1,
         cssClass: ['theme-modal', 'modal-new-topic'],

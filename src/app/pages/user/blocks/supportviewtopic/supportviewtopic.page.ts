@@ -239,6 +239,7 @@ export class SupportViewTopicPage extends AbstractComponent implements OnDestroy
     try {
       const sheet = await this.modalController.create({
         component: MessageStatusComponent,
+        htmlAttributes: { 'aria-label': 'Статус сообщения' },
         componentProps: { message },
         breakpoints: [0, 1],
         initialBreakpoint: 1,

@@ -35,7 +35,12 @@ export async function openSignInModal(modals: ModalController, registry: ModalSe
   signInOpen = true;
   try {
     const { AuthComponent } = await loadModals();
-    const modal = await modals.create({ component: AuthComponent, cssClass: SIGNIN_MODAL_CLASS, componentProps: props });
+    const modal = await modals.create({
+      component: AuthComponent,
+      htmlAttributes: { 'aria-label': 'Вход' },
+      cssClass: SIGNIN_MODAL_CLASS,
+      componentProps: props,
+    });
     await modal.present();
     registry.addModal(modal);
     const result = await modal.onDidDismiss();
@@ -58,6 +63,7 @@ export async function openPolicyModal(modals: ModalController, text: unknown): P
     const { PolicyComponent } = await loadModals();
     const modal = await modals.create({
       component: PolicyComponent,
+      htmlAttributes: { 'aria-label': 'Политика конфиденциальности' },
       cssClass: ['theme-modal', 'modal-policy'],
       componentProps: { data: text },
       breakpoints: [0, 0.5, 1],

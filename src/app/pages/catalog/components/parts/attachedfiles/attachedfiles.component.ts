@@ -59,6 +59,7 @@ export class AttachedFilesComponent implements OnInit {
     try {
       const sheet = await this.modalController.create({
         component: ModalUploadFileComponent,
+        htmlAttributes: { 'aria-label': 'Файл не загружен' },
         componentProps: { file },
         cssClass: ['theme-modal', 'modal-upload-error'],
         breakpoints: [0, 1],

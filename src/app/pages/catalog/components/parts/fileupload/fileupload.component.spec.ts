@@ -27,6 +27,7 @@ describe('FileUploadComponent', () => {
     await Promise.all([button.onClickAddAttachment(), button.onClickAddAttachment()]);
     expect(modals.create).toHaveBeenCalledExactlyOnceWith({
       component: ModalAppGalleryComponent,
+      htmlAttributes: { 'aria-label': 'Выбор фото' },
       cssClass: ['theme-modal', 'modal-app-gallery'],
       breakpoints: [0, 1],
       initialBreakpoint: 1,

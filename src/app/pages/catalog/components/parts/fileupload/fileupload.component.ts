@@ -31,6 +31,7 @@ export class FileUploadComponent {
     try {
       const sheet = await this.modalCtrl.create({
         component: ModalAppGalleryComponent,
+        htmlAttributes: { 'aria-label': 'Выбор фото' },
         cssClass: ['theme-modal', 'modal-app-gallery'],
         breakpoints: [0, 1],
         initialBreakpoint: 1,

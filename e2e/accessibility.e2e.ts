@@ -1,0 +1,177 @@
+// Accessibility of every screen the demo shop shows: axe over each screen of the route table, the
+// sheets and modals reached by taps, and the app's built-in pages. No serious or critical violation.
+import AxeBuilder from '@axe-core/playwright';
+import type { Page } from '@playwright/test';
+import { test, expect, serveBuild } from './fixtures';
+import { SCREEN_ROUTES, type ScreenRoute } from './screen-routes';
+import { addToCartFromTile, currentPage, listShown, tileNamed } from './steps/catalog';
+import { openGroup } from './steps/stories';
+import { openScreen } from './steps/screens';
+
+/** What axe finds serious or critical on the page as it stands, as "rule: target html — why" lines. */
+async function seriousViolations(page: Page): Promise<string[]> {
+  const results = await new AxeBuilder({ page }).analyze();
+  return results.violations
+    .filter(violation => violation.impact === 'serious' || violation.impact === 'critical')
+    .flatMap(violation =>
+      violation.nodes.map(
+        node => `${violation.id}: ${node.target.join(' > ')} ${node.html.slice(0, 160)} — ${node.failureSummary?.split('\n')[1]?.trim() ?? ''}`,
+      ),
+    );
+}
+
+/** Waits until the page has settled: requests done, skeletons and transitions over. */
+async function settled(page: Page): Promise<void> {
+  await page.waitForLoadState('networkidle');
+  await expect(page.locator('ion-skeleton-text:visible')).toHaveCount(0);
+  // Sheets and pages slide in; axe measures contrast on what has stopped moving.
+  await page.waitForTimeout(500);
+}
+
+function screen(name: string): ScreenRoute {
+  const route = SCREEN_ROUTES.find(entry => entry.screen === name);
+  if (!route) throw new Error(`no screen "${name}" in the route table`);
+  return route;
+}
+
+/** Opens a screen of the route table and waits for everything it shows. */
+async function openAndWait(page: Page, shop: Parameters<typeof openScreen>[1], route: ScreenRoute): Promise<void> {
+  await openScreen(page, shop, route);
+  for (const selector of route.shows) await expect(page.locator(selector).first()).toBeVisible();
+}
+
+// Taps are touches, as on a phone (the stories viewer listens for touches).
+test.use({ hasTouch: true });
+
+test.describe('accessibility of the screens', () => {
+  test.describe.configure({ mode: 'parallel' });
+
+  for (const route of SCREEN_ROUTES) {
+    test(`${route.screen} (${route.path})`, async ({ page, shop }) => {
+      await openAndWait(page, shop, route);
+      await settled(page);
+      expect(await seriousViolations(page)).toEqual([]);
+    });
+  }
+});
+
+interface Sheet {
+  name: string;
+  /** The screen it opens from. */
+  from: string;
+  open: (page: Page) => Promise<unknown>;
+  /** What is visible once it stands. */
+  shows: string;
+}
+
+const SHEETS: Sheet[] = [
+  {
+    name: 'offer choice',
+    from: 'product list',
+    open: async page => {
+      await page.goto('/tabs/catalog/category/listproduct/121');
+      await listShown(page);
+      await tileNamed(page, 'Мишка «Тёма»').getByTestId('tile-choose').click();
+    },
+    shows: '[data-testid="offer-sheet"]',
+  },
+  {
+    name: 'amount keypad',
+    from: 'product list',
+    open: async page => {
+      await page.goto('/tabs/catalog/category/listproduct/33');
+      await listShown(page);
+      const ribbon = tileNamed(page, 'Лента атласная');
+      await addToCartFromTile(ribbon, '0.5');
+      await ribbon.getByTestId('tile-amount').click();
+    },
+    shows: '[data-testid="setamount-sheet"]',
+  },
+  {
+    name: 'pre-order',
+    from: 'product list',
+    open: async page => {
+      await listShown(page);
+      await tileNamed(page, 'Замок дракона').getByTestId('tile-reserve').click();
+    },
+    shows: '[data-testid="reservation-sheet"]',
+  },
+  {
+    name: 'sort',
+    from: 'product list',
+    open: async page => {
+      await listShown(page);
+      await currentPage(page).getByTestId('sort-button').click();
+    },
+    shows: '[data-testid="sort-sheet"]',
+  },
+  {
+    name: 'filter',
+    from: 'product list',
+    open: async page => {
+      await listShown(page);
+      await currentPage(page).getByTestId('filter-button').click();
+    },
+    shows: '[data-testid="filter-sheet"]',
+  },
+  { name: 'stories viewer', from: 'catalog home of a customer', open: page => openGroup(page, 1), shows: '[data-testid="stories-viewer"]' },
+  { name: 'cart amount keypad', from: 'cart with goods', open: page => page.getByTestId('line-amount').first().click(), shows: '[data-testid="keypad-set"]' },
+  { name: 'checkout city search', from: 'checkout delivery step', open: page => page.getByTestId('city').click(), shows: '[data-testid="city-search"]' },
+  {
+    name: 'pickup point card',
+    from: 'checkout pickup points',
+    open: page => page.getByTestId('map-placemark').first().click(),
+    shows: '[data-testid="pvz-sheet"] [data-testid="pvz-choose"]',
+  },
+  { name: 'support new topic', from: 'support topics', open: page => page.getByTestId('support-new-topic').click(), shows: 'ion-modal.modal-new-topic' },
+  {
+    name: 'consent text',
+    from: 'sign-in',
+    open: page => page.getByTestId('auth-policy-agreement').click(),
+    shows: 'ion-modal.modal-policy [data-testid="policy-text"]',
+  },
+  { name: 'photo preview', from: 'product card', open: page => page.getByTestId('gallery-image').first().click(), shows: '[data-testid="image-preview"]' },
+  { name: 'payment change', from: 'order details', open: page => page.getByTestId('order-change-payment').click(), shows: 'ion-modal app-modal-payment' },
+  { name: 'bonus card hint', from: 'bonus card', open: page => page.getByTestId('bonuscard-info').click(), shows: 'ion-modal.modal-bonuscardinfo' },
+  {
+    name: 'shop of a branch',
+    from: 'branch choice',
+    open: async page => (await page.getByTestId('affiliate-2').click(), await page.getByTestId('warehouse-2').click()),
+    shows: '[data-testid="warehouse-sheet"]',
+  },
+];
+
+test.describe('accessibility of the sheets and modals', () => {
+  test.describe.configure({ mode: 'parallel' });
+
+  for (const sheet of SHEETS) {
+    test(`${sheet.name} (from ${sheet.from})`, async ({ page, shop }) => {
+      await openAndWait(page, shop, screen(sheet.from));
+      await sheet.open(page);
+      await expect(page.locator(sheet.shows).first()).toBeVisible();
+      await settled(page);
+      expect(await seriousViolations(page)).toEqual([]);
+    });
+  }
+});
+
+test.describe('accessibility of the static error pages', () => {
+  test.describe.configure({ mode: 'parallel' });
+  for (const path of ['/error/appstatus.html', '/error/error.html', '/error/needupdate.html']) {
+    test(path, async ({ page }) => {
+      await page.goto(path);
+      await settled(page);
+      expect(await seriousViolations(page)).toEqual([]);
+    });
+  }
+});
+
+test.describe('accessibility of the demo entry', () => {
+  const { server } = serveBuild(() => 'dist/demo/browser');
+  test('the shop choice', async ({ page }) => {
+    await page.goto(server.url + '/');
+    await expect(page.getByText('Ваш домен')).toBeVisible();
+    await settled(page);
+    expect(await seriousViolations(page)).toEqual([]);
+  });
+});
