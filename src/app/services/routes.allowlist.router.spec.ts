@@ -1,5 +1,6 @@
+import { EnvironmentInjector, NgModuleRef, Type, createNgModule } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { ActivatedRouteSnapshot, Router } from '@angular/router';
+import { ActivatedRouteSnapshot, ROUTES, Route, Router } from '@angular/router';
 import { IonicModule } from '@ionic/angular/lazy';
 import { AppRoutingModule } from '../app-routing.module';
 import { NotFoundPage } from '../pages/notfound/notfound.page';
@@ -62,5 +63,93 @@ describe('route allow-list against the router', () => {
     const result = await land('/noconnection');
     expect(result.notFound).toBe(false);
     expect(result.url).toBe('/noconnection');
+  });
+});
+
+/** Every address pattern of the app's route trees, lazy modules included, as "/tabs/catalog/product/:id". */
+async function routePatterns(): Promise<string[]> {
+  localStorage.setItem('needShowOnBoarding', 'false');
+  TestBed.configureTestingModule({ imports: [IonicModule.forRoot(), AppRoutingModule] });
+  const patterns = new Set<string>();
+  const walk = async (routes: Route[], prefix: string, injector: EnvironmentInjector): Promise<void> => {
+    for (const route of routes) {
+      if (route.path === undefined || route.path === '**' || route.redirectTo !== undefined) continue;
+      const path = route.path ? `${prefix}/${route.path}` : prefix;
+      if (route.component || route.loadComponent) patterns.add(path || '/');
+      if (route.children) await walk(route.children, path, injector);
+      if (route.loadChildren) {
+        const loaded = await route.loadChildren();
+        if (Array.isArray(loaded)) {
+          await walk(loaded, path, injector);
+        } else {
+          const moduleRef: NgModuleRef<unknown> = createNgModule(loaded as Type<unknown>, injector);
+          const childInjector = moduleRef.injector as EnvironmentInjector;
+          await walk(childInjector.get(ROUTES, []).flat(), path, childInjector);
+        }
+      }
+    }
+  };
+  await walk(TestBed.inject(Router).config, '', TestBed.inject(EnvironmentInjector));
+  return [...patterns];
+}
+
+// Routes that no outside input names, with the reason; every other route of the app is allow-listed.
+const NOT_FROM_OUTSIDE: Record<string, string> = {
+  '/tabs': 'the tab shell itself: its start page is the catalog',
+  '/tabs/onboarding': 'the start-up decides when the onboarding shows',
+  '/tabs/catalog/reload': 'a stopover the app passes through to rebuild a page',
+  '/tabs/user/reload': 'a stopover the app passes through to rebuild a page',
+  '/tabs/user/news/list': 'reads its news category from the tap on the news landing, which no address carries',
+  '/tabs/user/account/payment-methods': 'removing a saved card is reached from the account page only',
+  '/tabs/user/account/profile-management': 'deleting the account is reached from the account page only',
+  '/tabs/cart/checkout/checkout': 'the checkout steps follow one another from the cart; an address must not skip one',
+  '/tabs/cart/checkout/delivery': 'the checkout steps follow one another from the cart; an address must not skip one',
+  '/tabs/cart/checkout/selectPvz': 'the checkout steps follow one another from the cart; an address must not skip one',
+  '/tabs/cart/checkout/payment': 'the checkout steps follow one another from the cart; an address must not skip one',
+  '/tabs/cart/checkout/additionalFields': 'the checkout steps follow one another from the cart; an address must not skip one',
+  '/tabs/cart/checkout/finish': 'the checkout steps follow one another from the cart; an address must not skip one',
+  '/noconnection': 'the app shows it itself when the connection is lost',
+};
+
+const isParameter = (segment: string) => segment.startsWith(':');
+
+/** True when the allow-listed pattern names that router pattern: its ids where the router has parameters, the same words elsewhere. */
+function names(allowed: string, routed: string): boolean {
+  const mine = allowed.split('?')[0].split('/');
+  const theirs = routed.split('/');
+  return (
+    mine.length === theirs.length &&
+    mine.every((segment, index) => (isParameter(theirs[index]) ? segment !== '' : !isParameter(segment) && segment === theirs[index]))
+  );
+}
+
+describe('every route of the app', () => {
+  let patterns: string[] = [];
+  beforeAll(async () => {
+    patterns = await routePatterns();
+  }, 60_000);
+
+  it('finds the route trees, lazy modules included', () => {
+    expect(patterns).toEqual(expect.arrayContaining(['/tabs/catalog/product/:productId', '/tabs/user/support/:topicId', '/tabs/cart/checkout/finish']));
+  });
+
+  it('is allow-listed, or listed as named by no outside input', () => {
+    const unlisted = patterns.filter(routed => !Object.values(APP_ROUTES).some(allowed => names(allowed, routed)));
+    expect(unlisted.sort()).toEqual(Object.keys(NOT_FROM_OUTSIDE).sort());
+  });
+
+  it('has every route with parameters allow-listed', () => {
+    const withParameters = patterns.filter(routed => routed.split('/').some(isParameter));
+    expect(withParameters.length).toBeGreaterThan(5);
+    for (const routed of withParameters) {
+      expect(
+        Object.values(APP_ROUTES).some(allowed => names(allowed, routed)),
+        routed,
+      ).toBe(true);
+    }
+  });
+
+  it.each(Object.entries(APP_ROUTES))('%s (%s) is a route of the app, its ids in parameter places', (_name, allowed) => {
+    expect(patterns.some(routed => names(allowed, routed))).toBe(true);
   });
 });

@@ -32,6 +32,12 @@ export const APP_ROUTES = {
   paymentSuccess: '/tabs/status/success',
   paymentFail: '/tabs/status/fail',
   paymentMethodSelected: '/tabs/status/paymentmethodselected',
+  infoMenu: '/tabs/user/menu',
+  newsLanding: '/tabs/user/news',
+  bonuses: '/tabs/user/account/bonuses',
+  bonusCard: '/tabs/catalog/bonuscard/show',
+  bonusCardAdd: '/tabs/catalog/bonuscard/add',
+  productCommentAdd: '/tabs/catalog/product/:id/comments/add',
 } as const;
 
 export type AppRouteName = keyof typeof APP_ROUTES;
