@@ -166,6 +166,31 @@ test.describe('accessibility of the static error pages', () => {
   }
 });
 
+/** The test ids the Tab key visits, in order, from the top of the page (each once). */
+async function tabOrder(page: Page, presses: number): Promise<string[]> {
+  const visited: string[] = [];
+  for (let press = 0; press < presses; press++) {
+    await page.keyboard.press('Tab');
+    const id = await page.evaluate(() => document.activeElement?.closest('[data-testid]')?.getAttribute('data-testid') ?? '');
+    if (id && !visited.includes(id)) visited.push(id);
+  }
+  return visited;
+}
+
+test.describe('focus order of the built-in pages', () => {
+  test('the offline page leads to its one button, and shows where the focus is', async ({ page }) => {
+    await page.goto('/error/error.html');
+    expect(await tabOrder(page, 1)).toEqual(['noconnection-refresh']);
+    const outline = await page.getByTestId('noconnection-refresh').evaluate(button => getComputedStyle(button).outlineStyle);
+    expect(outline).toBe('solid');
+  });
+
+  test('the update page leads to its button', async ({ page }) => {
+    await page.goto('/error/needupdate.html');
+    expect(await tabOrder(page, 2)).toEqual(['needupdate-button']);
+  });
+});
+
 test.describe('accessibility of the demo entry', () => {
   const { server } = serveBuild(() => 'dist/demo/browser');
   test('the shop choice', async ({ page }) => {
@@ -173,5 +198,12 @@ test.describe('accessibility of the demo entry', () => {
     await expect(page.getByText('Ваш домен')).toBeVisible();
     await settled(page);
     expect(await seriousViolations(page)).toEqual([]);
+  });
+
+  test('the shop choice takes the focus in reading order: domain, key, submit, the demo shop', async ({ page }) => {
+    await page.goto(server.url + '/');
+    await expect(page.getByTestId('demo-submit')).toBeVisible();
+    await settled(page);
+    expect(await tabOrder(page, 6)).toEqual(['demo-domain', 'demo-api-key', 'demo-submit', 'demo-no-shop']);
   });
 });

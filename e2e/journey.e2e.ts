@@ -7,6 +7,7 @@ import { favoriteBadge, openCardFromTile, toast, typeSearch } from './steps/prod
 import { cartLine, chooseCity, chooseDelivery } from './steps/cart';
 import { mapRecord, stubYandexMaps } from './steps/map';
 import { openGroup, expectStory } from './steps/stories';
+import { homeBlock, homeLoaded } from './steps/home';
 import { DEMO_USER, signInModal, submitPassword } from './steps/signin';
 import { choosePayment, openPaymentPage, orderPlaced, payOnShopPage, paymentOption } from './steps/payment';
 import { openOrderFromList, orderCards } from './steps/orders';
@@ -14,8 +15,9 @@ import { openProfileEdit, typeInto } from './steps/profile';
 import { attachFile, deliverReplies } from './steps/support';
 import { openTelegramHostPage, stubTelegram, tapTelegramBackButton, telegramAppDir, telegramState } from './telegram';
 
-// Taps are touches, as on a phone (the stories viewer listens for touches).
-test.use({ hasTouch: true });
+// Taps are touches, as on a phone (the stories viewer listens for touches). A new customer, who
+// has not been asked for their city yet.
+test.use({ hasTouch: true, branchAsked: false });
 
 const BEAR = { id: 153, title: 'Медвежонок «Соня» с шарфом', size: '45 см', price: '2 490 руб.' };
 const PHOTO = {
@@ -36,7 +38,7 @@ async function journey(page: Page, shop: DemoShop, build: Build): Promise<void> 
   // The support chat polls every 15 s; the test moves its clock on instead of waiting.
   await page.clock.install();
 
-  await test.step('first start: the onboarding slides, then the home page', async () => {
+  await test.step('first start: the onboarding slides, the city question, then the home page', async () => {
     await build.open(page);
     await expect(page).toHaveURL(/\/tabs\/onboarding$/);
     await expect(page.getByTestId('onboarding-slide-0')).toContainText('Добро пожаловать в Пухлястик');
@@ -44,9 +46,21 @@ async function journey(page: Page, shop: DemoShop, build: Build): Promise<void> 
     await expect(page.getByTestId('onboarding-slide-1')).toHaveClass(/swiper-slide-active/);
     await page.getByTestId('onboarding-slide-1').getByTestId('onboarding-next').click();
     await page.getByTestId('onboarding-slide-2').getByTestId('onboarding-start').click();
+
+    await expect(page).toHaveURL(/\/tabs\/catalog\/affiliate$/);
+    const choice = currentPage(page);
+    await expect(choice.getByTestId('affiliate-1')).toHaveClass(/tx-branch_on/);
+    await expect(choice.getByTestId('warehouse-1')).toContainText('Пухлястик на Тверской');
+    await shop.clearLog();
+    await choice.getByTestId('affiliate-submit').click();
     await expect(page).toHaveURL(/\/tabs\/catalog$/);
+    const [branch] = await shop.log('affiliate.set');
+    expect(paramsOf(branch)['affiliate_id']).toBe('1');
     await expect(page.getByTestId('home-logo')).toBeVisible();
     await expect(page.getByTestId('stories-strip')).toBeVisible();
+    await homeLoaded(page);
+    await expect(homeBlock(page, 'affiliate').getByTestId('home-branch-title')).toHaveText('Москва');
+    await expect(homeBlock(page, 'bonuscard').getByTestId('home-bonuscard-offer')).toBeVisible();
   });
 
   await test.step('stories: the sale story leads to the construction sets', async () => {
