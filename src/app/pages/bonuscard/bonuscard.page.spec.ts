@@ -107,6 +107,7 @@ describe('BonusCardPage', () => {
     await vi.waitFor(() => expect(modals.last?.presented).toBe(true));
     expect(modals.last!.options).toEqual({
       component: BonusCardInfoComponent,
+      htmlAttributes: { 'aria-label': 'О бонусной карте' },
       componentProps: { data: hint },
       breakpoints: [0, 0.5, 1],
       initialBreakpoint: 1,

@@ -111,6 +111,7 @@ describe('SelectPvzPage', () => {
     await page.openPvzModal({}, tapped);
     expect(create).toHaveBeenCalledWith({
       component: PvzComponent,
+      htmlAttributes: { 'aria-label': 'Пункт выдачи' },
       componentProps: { pvz: tapped },
       cssClass: ['theme-modal', 'modal-pvz'],
       breakpoints: [0, 1],

@@ -299,6 +299,7 @@ describe('SupportTopicsPage', () => {
       await settle();
       expect(setup.modals.last?.options).toEqual({
         component: NewTopicComponent,
+        htmlAttributes: { 'aria-label': 'Новое обращение' },
         breakpoints: [0, 1],
         initialBreakpoint: 1,
         cssClass: ['theme-modal', 'modal-new-topic'],

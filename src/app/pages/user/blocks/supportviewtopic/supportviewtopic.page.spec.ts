@@ -379,6 +379,7 @@ describe('SupportViewTopicPage', () => {
       await vi.advanceTimersByTimeAsync(0);
       expect(modals.last?.options).toEqual({
         component: MessageStatusComponent,
+        htmlAttributes: { 'aria-label': 'Статус сообщения' },
         componentProps: { message: failed },
         breakpoints: [0, 1],
         initialBreakpoint: 1,
