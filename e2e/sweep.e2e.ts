@@ -141,6 +141,15 @@ async function anyVisible(page: Page, selectors: string[]): Promise<boolean> {
 async function judgePlace(page: Page, watch: PageWatch, item: SweepCase, state: Probe): Promise<string> {
   const { route, line, mode, write } = item;
   const path = state.path;
+  const here = line.at ? line.at.test(path) : path === pathOf(route.path);
+  const content = await anyVisible(page, contentOf(item));
+  if (mode === 'slow' && !line.mayLeadTo?.slow?.test(path)) {
+    // A slow answer still comes: the screen has its data in the end, and the write goes through.
+    if (write?.leadsTo) return write.leadsTo.test(path) ? '' : `the slow write did not lead on to ${write.leadsTo} but to ${path}`;
+    if (!here) return `the slow answer led to ${path}`;
+    if (write?.shows) return (await anyVisible(page, write.shows)) ? '' : `the slow write went through but ${write.shows.join(', ')} is not shown`;
+    return content ? '' : 'the slow answer came but the content is not shown';
+  }
   if (RULE_PAGES.includes(path)) return '';
   // A refused method signs the customer out, back on the catalog, with a word why.
   if (mode === 'access_denied' && path === ROOT_URL && watch.toasts.has(EXPIRY_TOAST)) {
@@ -148,19 +157,11 @@ async function judgePlace(page: Page, watch: PageWatch, item: SweepCase, state: 
   }
   const rules = [line.mayLeadTo?.[mode], line.mayLeadTo?.any].filter((rule): rule is RegExp => !!rule);
   if (rules.some(rule => rule.test(path))) return '';
-  // A sign-in asked for (the session gone): the sign-in sheet, or the user tab's sign-in button.
-  if (await anyVisible(page, ['[data-testid="auth-modal"]', '[data-testid="lk-signin"]'])) return '';
-  const content = await anyVisible(page, contentOf(item));
   if (write?.leadsTo?.test(path)) return '';
-  const here = line.at ? line.at.test(path) : path === pathOf(route.path);
-  if (!here) return `ended at ${path}, which is neither the screen nor a page the app's rules lead to`;
-  if (mode === 'slow') {
-    // A slow answer still comes: the screen has its data in the end, and the write goes through.
-    if (write?.leadsTo) return `the slow write did not lead on to ${write.leadsTo}`;
-    if (write?.shows) return (await anyVisible(page, write.shows)) ? '' : `the slow write went through but ${write.shows.join(', ')} is not shown`;
-    return content ? '' : 'the slow answer came but the content is not shown';
-  }
-  if (content || state.errorShown || state.emptyShown || watch.toasts.size > 0) return '';
+  // A sign-in asked for (the session gone): the sign-in sheet, or the user tab's sign-in button.
+  const signIn = await anyVisible(page, ['[data-testid="auth-modal"]', '[data-testid="lk-signin"]']);
+  if (!here && !signIn) return `ended at ${path}, which is neither the screen nor a page the app's rules lead to`;
+  if (content || signIn || state.errorShown || state.emptyShown || watch.toasts.size > 0) return '';
   return `the screen shows neither its content, an empty state nor an error: "${state.text.slice(0, 200)}"`;
 }
 
