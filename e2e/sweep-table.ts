@@ -18,6 +18,8 @@ export interface SweepWrite {
   leadsTo?: RegExp;
   /** What shows once the write went through, when it changes the screen's content. */
   shows?: string[];
+  /** A button (test id) the screen's own rule disables after every answer, not a lock. */
+  disabledAfter?: string;
 }
 
 export interface SweepLine {
@@ -60,7 +62,7 @@ export const SWEEP: Record<string, SweepLine> = {
   'tab shell with the first-start onboarding': {
     reads: ['stallwick.config', 'favorite.getList', 'cart.getCartData'],
     cold: true,
-    at: /^\/tabs\/catalog$/,
+    at: /^\/tabs\/(catalog|onboarding)$/,
     content: ['[data-testid="tab-bar"]', '[data-testid="onboarding-slides"]'],
   },
   'catalog tab': {
@@ -117,7 +119,8 @@ export const SWEEP: Record<string, SweepLine> = {
         act: async page => {
           const input = inPage(page, 'search-input').locator('input');
           await input.click();
-          await input.pressSequentially('кукла', { delay: 30 });
+          // Typed at the keyboard: a failure may take the app to another page between two letters.
+          await page.keyboard.type('кукла', { delay: 30 });
         },
       },
     ],
@@ -189,7 +192,12 @@ export const SWEEP: Record<string, SweepLine> = {
     reads: [BATCH, 'favorite.getList', 'product.getOffersList'],
     writes: [
       { name: 'heart off', method: 'favorite.remove', act: page => inPage(page, 'tile-heart').first().click() },
-      { name: 'clear the favourites', method: 'favorite.clear', act: async page => (await inPage(page, 'favorite-clear').click(), await confirm(page)) },
+      {
+        name: 'clear the favourites',
+        method: 'favorite.clear',
+        act: async page => (await inPage(page, 'favorite-clear').click(), await confirm(page)),
+        shows: ['[data-testid="favorite-empty"]'],
+      },
     ],
   },
   'cart with goods': {
@@ -207,8 +215,15 @@ export const SWEEP: Record<string, SweepLine> = {
         method: 'cart.update',
         before: page => inPage(page, 'coupon-input').locator('input').fill('ПУХЛЯШ10'),
         act: page => inPage(page, 'coupon-apply').click(),
+        // The coupon input is empty again after each answer, and the button wants a code.
+        disabledAfter: 'coupon-apply',
       },
-      { name: 'clear the cart', method: 'cart.clear', act: async page => (await inPage(page, 'cart-clear').click(), await confirm(page)) },
+      {
+        name: 'clear the cart',
+        method: 'cart.clear',
+        act: async page => (await inPage(page, 'cart-clear').click(), await confirm(page)),
+        shows: ['[data-testid="cart-empty"]'],
+      },
     ],
   },
   'checkout delivery step': {

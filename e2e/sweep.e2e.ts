@@ -204,7 +204,7 @@ async function runCase(page: Page, shop: DemoShop, item: SweepCase): Promise<voi
     );
   }
   if (state && lockedBefore && state.path === lockedBefore.path) {
-    const locked = state.disabled.filter(button => !lockedBefore!.buttons.has(button));
+    const locked = state.disabled.filter(button => !lockedBefore!.buttons.has(button) && button !== item.write?.disabledAfter);
     if (locked.length) problems.push(`buttons left locked after the write: ${locked.join(', ')}`);
   }
   if (state) {
