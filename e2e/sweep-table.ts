@@ -313,7 +313,12 @@ export const SWEEP: Record<string, SweepLine> = {
   'order details': {
     reads: ['order.get', 'order.getReview', 'user.getBonuses'],
     writes: [
-      { name: 'repeat the order', method: 'cart.repeatOrder', act: page => page.locator('app-order').getByTestId('order-repeat').click() },
+      {
+        name: 'repeat the order',
+        method: 'cart.repeatOrder',
+        act: page => page.locator('app-order').getByTestId('order-repeat').click(),
+        leadsTo: /^\/tabs\/cart$/,
+      },
       {
         name: 'change the payment',
         method: 'order.update',
@@ -361,6 +366,7 @@ export const SWEEP: Record<string, SweepLine> = {
           await sheet.getByTestId('new-topic-message').locator('textarea').fill('Заказывала розовый сарафан, пришёл голубой.');
         },
         act: page => page.locator('ion-modal.modal-new-topic').getByTestId('new-topic-send').click(),
+        leadsTo: /^\/tabs\/user\/support\/\d+$/,
       },
     ],
   },

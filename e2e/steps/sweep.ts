@@ -190,7 +190,8 @@ function probePage(polls: string): Probe {
       anyShown('[data-testid*="error"], [data-testid*="failed"], [data-testid*="not-loaded"]') ||
       toasts.some(toast => toast.danger) ||
       /Что-то пошло не так/.test(text),
-    emptyShown: anyShown('[data-testid*="empty"], [data-testid*="none"], [data-testid^="no-"]'),
+    // The shop's templates mark an empty state by test id, or by a BEM "__empty" element.
+    emptyShown: anyShown('[data-testid*="empty"], [data-testid*="none"], [data-testid^="no-"], [class*="__empty"]'),
     toasts,
     disabled,
     signedIn,
