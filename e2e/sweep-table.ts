@@ -36,6 +36,8 @@ export interface SweepLine {
   content?: string[];
   /** The Telegram build has no such screen (or reads differently), so its sweep leaves it out. */
   notInTelegram?: string;
+  /** Methods of the screen the Telegram build does not send. */
+  notSentInTelegram?: string[];
   /** Test id of a wait the screen shows on purpose and keeps asking about (not a load that must end). */
   polls?: string;
   /** Nothing to sweep beyond opening it: why. */
@@ -119,8 +121,25 @@ export const SWEEP: Record<string, SweepLine> = {
         act: async page => {
           const input = inPage(page, 'search-input').locator('input');
           await input.click();
-          // Typed at the keyboard: a failure may take the app to another page between two letters.
-          await page.keyboard.type('кукла', { delay: 30 });
+          // Letter by letter into the field itself: a failure may take the app to a static page
+          // between two letters, and typing at the keyboard would then wait for good.
+          for (const letter of 'кукла') {
+            const typed = await input
+              .evaluate(
+                (field: HTMLInputElement, next) => {
+                  field.value += next;
+                  field.dispatchEvent(new InputEvent('input', { bubbles: true, data: next }));
+                },
+                letter,
+                { timeout: 2000 },
+              )
+              .then(
+                () => true,
+                () => false,
+              );
+            if (!typed) break;
+            await page.waitForTimeout(40);
+          }
         },
       },
     ],
@@ -263,7 +282,8 @@ export const SWEEP: Record<string, SweepLine> = {
       },
     ],
   },
-  'checkout finish': { reads: ['checkout.confirm', 'stallwick.addAppOrder'] },
+  // The vendor hears of an app order from the phone build only.
+  'checkout finish': { reads: ['checkout.confirm', 'stallwick.addAppOrder'], notSentInTelegram: ['stallwick.addAppOrder'] },
   'account menu of a customer': {
     // Signing out sends nothing: the session ends on the phone.
     reads: [BATCH, 'article.getCategoryList', 'user.getBonuses'],

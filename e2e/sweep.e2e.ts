@@ -55,7 +55,7 @@ function cases(build: Build): SweepCase[] {
     const targets: { method: string; write?: SweepWrite }[] = [
       ...line.reads.map(method => ({ method })),
       ...(line.writes ?? []).map(write => ({ method: write.method, write })),
-    ];
+    ].filter(target => build === 'app' || !line.notSentInTelegram?.includes(target.method));
     // The Telegram build's short form: one method of each screen.
     const chosen = build === 'telegram' && !FULL ? targets.slice(0, 1) : targets;
     for (const target of chosen) {
