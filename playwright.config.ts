@@ -14,7 +14,7 @@ export default defineConfig({
   // A focused test left in by mistake must not pass CI with the rest skipped.
   forbidOnly: !!process.env['CI'],
   outputDir: 'test-results',
-  reporter: [['list'], ['json', { outputFile: 'reports/e2e.json' }]],
+  reporter: [['list'], ['json', { outputFile: 'reports/e2e.json' }], ['./e2e/sweep-report.ts']],
   use: {
     headless: true,
     viewport: { width: 390, height: 844 },
