@@ -104,6 +104,7 @@ export const SWEEP: Record<string, SweepLine> = {
   },
   onboarding: { reads: [], only: 'its slides come with the configuration' },
   'not-found page': { reads: [], only: 'reads nothing' },
+  'checkout entry': { reads: [], only: 'the holder of the checkout steps reads nothing; each step has its own line' },
   'category page': { reads: ['category.getList', BATCH] },
   'product list': {
     reads: ['category.getList', 'product.getList', 'product.getOffersList', BATCH],
