@@ -26,6 +26,16 @@ describe('TemplateService', () => {
     expect(TemplateService.getTemplate('pages/cart/cart.page')).toBe(false);
   });
 
+  it('parses one stored bundle once, however many screens ask for their markup', () => {
+    localStorage.setItem(TEMPLATE_BUNDLE_KEY, JSON.stringify({ 'pages/cart/cart.page': '<p>cart</p>', 'pages/tabs/tabs.page': '<p>tabs</p>' }));
+    const parse = vi.spyOn(JSON, 'parse');
+    expect(TemplateService.getTemplate('pages/cart/cart.page')).toBe('<p>cart</p>');
+    expect(TemplateService.getTemplate('pages/tabs/tabs.page')).toBe('<p>tabs</p>');
+    expect(TemplateService.getTemplate('pages/cart/cart.page')).toBe('<p>cart</p>');
+    expect(parse).toHaveBeenCalledTimes(1);
+    parse.mockRestore();
+  });
+
   it('storeBundle replaces the stored bundle whole', () => {
     localStorage.setItem(TEMPLATE_BUNDLE_KEY, JSON.stringify({ 'pages/cart/cart.page': '<p>cart</p>' }));
     TemplateService.storeBundle({ 'pages/tabs/tabs.page': '<p>tabs</p>' });

@@ -16,6 +16,8 @@ export class TemplateService {
   /** This run's bundle when the storage refused it (full); it then wins over the stored one. */
   private static unstoredBundle: TemplateBundle | null = null;
   private static reportedUnreadable = false;
+  /** The last stored text read and what it parsed to: every screen's decorator asks for its markup. */
+  private static parsed: { stored: string; bundle: TemplateBundle } | null = null;
 
   /** Replaces the stored bundle whole; a bundle the storage cannot take still serves this run. */
   static storeBundle(bundle: TemplateBundle): void {
@@ -68,9 +70,13 @@ export class TemplateService {
     if (!stored) {
       return {};
     }
+    if (TemplateService.parsed?.stored === stored) {
+      return TemplateService.parsed.bundle;
+    }
     try {
       const bundle: unknown = JSON.parse(stored);
       if (bundle && typeof bundle === 'object' && !Array.isArray(bundle)) {
+        TemplateService.parsed = { stored, bundle: bundle as TemplateBundle };
         return bundle as TemplateBundle;
       }
     } catch {
