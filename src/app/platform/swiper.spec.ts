@@ -1,12 +1,27 @@
-import { ensureSwiper } from './swiper';
+import { SWIPER_IDLE_LIMIT_MS, ensureSwiper } from './swiper';
 
 describe('ensureSwiper', () => {
-  it('loads Swiper once for every screen that asks and defines its elements', async () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('defines the slides only once the screen being drawn has settled, then once for every screen', async () => {
+    const waiting: { callback: () => void; timeout: number }[] = [];
+    vi.stubGlobal('requestIdleCallback', (callback: () => void, options: { timeout: number }) => waiting.push({ callback, timeout: options.timeout }));
+    let settled = false;
     const first = ensureSwiper();
+    void first.then(() => (settled = true));
     expect(ensureSwiper()).toBe(first);
+
+    await vi.waitFor(() => expect(waiting.length).toBe(1));
+    expect(waiting[0].timeout).toBe(SWIPER_IDLE_LIMIT_MS);
+    await new Promise(resolve => setTimeout(resolve, 20));
+    expect(settled).toBe(false);
+    expect(customElements.get('swiper-container')).toBeUndefined();
+
+    waiting[0].callback();
     expect(await first).toBe(true);
     expect(customElements.get('swiper-container')).toBeDefined();
     expect(customElements.get('swiper-slide')).toBeDefined();
     expect(ensureSwiper()).toBe(first);
+    expect(waiting.length).toBe(1);
   });
 });

@@ -3,13 +3,21 @@ import { log } from '../services/logging';
 // the screens with slides call ensureSwiper() before they show them.
 let loading: Promise<boolean> | null = null;
 
-/** Loads and registers Swiper once; true when its elements are defined. A failed load is tried again next time. */
+/** The longest the registration waits for the screen being drawn to settle. */
+export const SWIPER_IDLE_LIMIT_MS = 300;
+
+/**
+ * Loads and registers Swiper once; true when its elements are defined. A failed load is tried again next time.
+ * The registration (and so the slides) waits for a quiet moment, so that the screen asking for it,
+ * and its tab bar, are drawn first.
+ */
 export function ensureSwiper(): Promise<boolean> {
   loading ??= import('swiper/element/bundle').then(
-    ({ register }) => {
-      register();
-      return true;
-    },
+    ({ register }) =>
+      whenIdle().then(() => {
+        register();
+        return true;
+      }),
     error => {
       loading = null;
       log('The slides could not be loaded', error);
@@ -17,4 +25,15 @@ export function ensureSwiper(): Promise<boolean> {
     },
   );
   return loading;
+}
+
+function whenIdle(): Promise<void> {
+  return new Promise(resolve => {
+    const idle = (globalThis as { requestIdleCallback?: (callback: () => void, options: { timeout: number }) => number }).requestIdleCallback;
+    if (typeof idle === 'function') {
+      idle(() => resolve(), { timeout: SWIPER_IDLE_LIMIT_MS });
+    } else {
+      setTimeout(resolve, 0);
+    }
+  });
 }
