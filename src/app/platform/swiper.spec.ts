@@ -1,11 +1,13 @@
 import { SWIPER_IDLE_LIMIT_MS, ensureSwiper } from './swiper';
 
 describe('ensureSwiper', () => {
+  afterEach(() => vi.restoreAllMocks());
   afterEach(() => vi.unstubAllGlobals());
 
-  it('defines the slides only once the screen being drawn has settled, then once for every screen', async () => {
+  it('defines the slides, then the carousel, once the screen being drawn has settled, and once for every screen', async () => {
     const waiting: { callback: () => void; timeout: number }[] = [];
     vi.stubGlobal('requestIdleCallback', (callback: () => void, options: { timeout: number }) => waiting.push({ callback, timeout: options.timeout }));
+    const define = vi.spyOn(customElements, 'define');
     let settled = false;
     const first = ensureSwiper();
     void first.then(() => (settled = true));
@@ -21,6 +23,8 @@ describe('ensureSwiper', () => {
     expect(await first).toBe(true);
     expect(customElements.get('swiper-container')).toBeDefined();
     expect(customElements.get('swiper-slide')).toBeDefined();
+    // A carousel already on the page must start on upgraded slides (Swiper's own order is the other way).
+    expect(define.mock.calls.map(([name]) => name)).toEqual(['swiper-slide', 'swiper-container']);
     expect(ensureSwiper()).toBe(first);
     expect(waiting.length).toBe(1);
   });

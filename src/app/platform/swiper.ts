@@ -12,18 +12,27 @@ export const SWIPER_IDLE_LIMIT_MS = 300;
  * and its tab bar, are drawn first.
  */
 export function ensureSwiper(): Promise<boolean> {
-  loading ??= import('swiper/element/bundle').then(
-    ({ register }) =>
+  loading ??= import('swiper/element/bundle')
+    .then(swiper =>
       whenIdle().then(() => {
-        register();
-        return true;
+        // Slides first: a carousel already on the page then starts on upgraded slides. Started on
+        // bare ones, it leaves a frame callback for each loaded lazy picture that throws once the
+        // carousel is torn down (as a rebuild does) before that frame.
+        if (!customElements.get('swiper-slide')) {
+          // The module exports the element's class, though its typings name only its interface.
+          customElements.define('swiper-slide', (swiper as unknown as { SwiperSlide: CustomElementConstructor }).SwiperSlide);
+        }
+        swiper.register();
       }),
-    error => {
-      loading = null;
-      log('The slides could not be loaded', error);
-      return false;
-    },
-  );
+    )
+    .then(
+      () => true,
+      error => {
+        loading = null;
+        log('The slides could not be loaded', error);
+        return false;
+      },
+    );
   return loading;
 }
 
