@@ -2,8 +2,9 @@
 // alternated over fresh browser contexts, plain and with the CPU slowed down.
 //   npm run bench [-- --runs 15] [--skip-build] [--rates 1,4]
 //   Two builds of the app against each other (no build): --app DIR --baseline DIR (their browser folders)
-//   --returning: the storage of a customer who has seen the onboarding, so the app opens the catalog
-//   home (whose blocks a first start, which shows the onboarding, never reaches); the cache stays empty.
+//   --returning: the storage of a customer who has seen the onboarding and answered the branch
+//   question, so the app opens the catalog home (whose blocks a first start, which shows the
+//   onboarding, never reaches); the cache stays empty.
 // Both apps are served by the demo shop, so they get the same server and the same compression.
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
@@ -133,13 +134,17 @@ async function load(url, rate, homeWait) {
   }
 }
 
-/** Storage of a customer who has closed the shop's current onboarding set. */
+/** Storage of a customer who has closed the shop's current onboarding set and answered the branch question. */
 async function seenOnboarding(url) {
   const settings = JSON.parse(readFileSync('shops/demo.json', 'utf8'));
   const query = new URLSearchParams({ client_id: 'stallwick', client_secret: settings.clientSecret });
   const answer = await (await fetch(`${url}/api-${settings.appTarvelAPIKey}/methods/stallwick.config?${query}`)).json();
   const id = answer?.response?.configs?.stallwick?.onboarding_id;
-  return { onBoardingID: id === undefined || id === null || id === '' ? 'onBoardingClosed' : String(id), needShowOnBoarding: 'false' };
+  return {
+    onBoardingID: id === undefined || id === null || id === '' ? 'onBoardingClosed' : String(id),
+    needShowOnBoarding: 'false',
+    affiliateIsAsked: '1',
+  };
 }
 
 const median = values => {
