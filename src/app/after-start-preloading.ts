@@ -1,6 +1,7 @@
 import { Injectable, NgZone, inject } from '@angular/core';
 import { PreloadingStrategy, Route } from '@angular/router';
 import { Observable, from, switchMap } from 'rxjs';
+import { whenIdle } from './platform/idle';
 
 /** How long the app stays quiet after its first screen before the other screens load. */
 export const START_QUIET_MS = 1000;
@@ -29,17 +30,7 @@ export class AfterStartPreloading implements PreloadingStrategy {
   /** A moment after the first navigation (the router preloads only after one) when the page is idle. */
   private quietMoment(): Promise<void> {
     return new Promise(resolve =>
-      this.zone.runOutsideAngular(() =>
-        setTimeout(() => {
-          const idle = (window as { requestIdleCallback?: (callback: () => void, options: { timeout: number }) => number }).requestIdleCallback;
-          const done = () => this.zone.run(() => resolve());
-          if (idle) {
-            idle(done, { timeout: START_QUIET_MS });
-          } else {
-            done();
-          }
-        }, START_QUIET_MS),
-      ),
+      this.zone.runOutsideAngular(() => setTimeout(() => void whenIdle(START_QUIET_MS).then(() => this.zone.run(() => resolve())), START_QUIET_MS)),
     );
   }
 }

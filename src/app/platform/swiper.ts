@@ -1,4 +1,5 @@
 import { log } from '../services/logging';
+import { whenIdle } from './idle';
 // Swiper's elements (swiper-container, swiper-slide) are defined on first need, not at start:
 // the screens with slides call ensureSwiper() before they show them.
 let loading: Promise<boolean> | null = null;
@@ -14,7 +15,7 @@ export const SWIPER_IDLE_LIMIT_MS = 300;
 export function ensureSwiper(): Promise<boolean> {
   loading ??= import('swiper/element/bundle')
     .then(swiper =>
-      whenIdle().then(() => {
+      whenIdle(SWIPER_IDLE_LIMIT_MS).then(() => {
         // Slides first: a carousel already on the page then starts on upgraded slides. Started on
         // bare ones, it leaves a frame callback for each loaded lazy picture that throws once the
         // carousel is torn down (as a rebuild does) before that frame.
@@ -34,15 +35,4 @@ export function ensureSwiper(): Promise<boolean> {
       },
     );
   return loading;
-}
-
-function whenIdle(): Promise<void> {
-  return new Promise(resolve => {
-    const idle = (globalThis as { requestIdleCallback?: (callback: () => void, options: { timeout: number }) => number }).requestIdleCallback;
-    if (typeof idle === 'function') {
-      idle(() => resolve(), { timeout: SWIPER_IDLE_LIMIT_MS });
-    } else {
-      setTimeout(resolve, 0);
-    }
-  });
 }
