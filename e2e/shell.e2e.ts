@@ -302,10 +302,11 @@ test.describe('tab shell in the Telegram build', () => {
 
     await check.answer({ response: { authorized: true, auth: { token: signedIn.oAuthToken }, user: JSON.parse(signedIn.currentUser) } });
     // Support is off in the Telegram build, so the user change reads favourites and cart again.
-    await expect.poll(async () => (await shop.log('cart.getCartData')).length).toBe(1);
-    // The home page's own reads may still be on their way; the shell's reads are these.
-    const reads = (await shop.log()).filter(entry => /^(favorite|cart|support)\./.test(entry.method));
-    expect(reads.map(entry => entry.method)).toEqual(['favorite.getlist', 'cart.getcartdata']);
+    // The home page's own reads may still be on their way; the shell's reads are these, sent side
+    // by side, so the shop may log them in either order.
+    const shellReads = async () => (await shop.log()).filter(entry => /^(favorite|cart|support)\./.test(entry.method));
+    await expect.poll(async () => (await shellReads()).map(entry => entry.method).sort()).toEqual(['cart.getcartdata', 'favorite.getlist']);
+    const reads = await shellReads();
     for (const read of reads) expect(read.query.token).toBe(signedIn.oAuthToken);
     expect(await page.evaluate(() => localStorage.getItem('oAuthToken'))).toBe(signedIn.oAuthToken);
     await expect(page.getByTestId('badge-user')).toHaveCount(0);
