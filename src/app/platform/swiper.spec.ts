@@ -1,10 +1,13 @@
+import { PAGE_CHECK_MS } from './idle';
 import { SWIPER_IDLE_LIMIT_MS, ensureSwiper } from './swiper';
 
 describe('ensureSwiper', () => {
   afterEach(() => vi.restoreAllMocks());
   afterEach(() => vi.unstubAllGlobals());
+  afterEach(() => (document.body.innerHTML = ''));
 
-  it('defines the slides, then the carousel, once the screen being drawn has settled, and once for every screen', async () => {
+  it('defines the slides, then the carousel, once the pages being opened show and the screen has settled, and once for every screen', async () => {
+    document.body.innerHTML = '<div class="ion-page ion-page-invisible"></div>';
     const waiting: { callback: () => void; timeout: number }[] = [];
     vi.stubGlobal('requestIdleCallback', (callback: () => void, options: { timeout: number }) => waiting.push({ callback, timeout: options.timeout }));
     const define = vi.spyOn(customElements, 'define');
@@ -12,6 +15,11 @@ describe('ensureSwiper', () => {
     const first = ensureSwiper();
     void first.then(() => (settled = true));
     expect(ensureSwiper()).toBe(first);
+
+    // Ionic still holds the page invisible: no wait for the quiet moment yet.
+    await new Promise(resolve => setTimeout(resolve, PAGE_CHECK_MS * 3));
+    expect(waiting.length).toBe(0);
+    document.querySelector('.ion-page')!.classList.remove('ion-page-invisible');
 
     await vi.waitFor(() => expect(waiting.length).toBe(1));
     expect(waiting[0].timeout).toBe(SWIPER_IDLE_LIMIT_MS);
