@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { CatalogPage } from './catalog.page';
+import { PAGE_CHECK_MS } from '../../platform/idle';
 import { homeDirList, homeMenuList } from './home-settings';
 import { ConfigService } from '../../services/config.service';
 import { HttpRequestService } from '../../services/httprequest.service';
@@ -83,7 +84,7 @@ describe('home page settings', () => {
 describe('CatalogPage', () => {
   beforeEach(() => localStorage.clear());
 
-  it('turns the configuration into the blocks and their inputs', () => {
+  it('turns the configuration into the blocks and their inputs', async () => {
     const { page } = setUp({
       settings: {
         catalog_dirs: { 10: { id: 12 }, 2: { id: 201 }, x: { id: 3 } },
@@ -98,6 +99,7 @@ describe('CatalogPage', () => {
       },
       other: { stories: {} },
     });
+    await page.ionViewDidEnter();
     expect(page.dirList).toEqual([{ id: 201 }, { id: 12 }, { id: 3 }]);
     expect(page.menuList).toEqual(['20']);
     expect(page).toMatchObject({
@@ -171,8 +173,9 @@ describe('CatalogPage', () => {
     expect(setUp({ settings: {}, affiliates }).page).toMatchObject({ affiliates: shown, currentAffiliate: current });
   });
 
-  it('without the mobile-app section every switch stays off, the logo shows and the skeleton ends', () => {
+  it('without the mobile-app section every switch stays off, the logo shows and the skeleton ends', async () => {
     const { page } = setUp({ settings: null, other: { stories: {} } });
+    await page.ionViewDidEnter();
     expect(page).toMatchObject({
       dirList: [],
       menuList: false,
@@ -188,13 +191,55 @@ describe('CatalogPage', () => {
     });
   });
 
-  it('every entry re-arms the forced sign-out before its batch', () => {
+  it('every entry re-arms the forced sign-out before its batch', async () => {
     const { page, api } = setUp({ settings: {} });
     const seen: boolean[] = [];
     api.sendMultiRequest.mockImplementation(async () => void seen.push(api.needLogout));
-    page.ionViewDidEnter();
+    await page.ionViewDidEnter();
     api.needLogout = true;
-    page.ionViewDidEnter();
+    await page.ionViewDidEnter();
     expect(seen).toEqual([false, false]);
+  });
+});
+
+describe('home page first showing', () => {
+  afterEach(() => (document.body.innerHTML = ''));
+
+  // Ionic holds the tab shell transparent while it starts.
+  const holdShell = () => {
+    document.body.innerHTML = '<div class="ion-page ion-page-invisible"></div>';
+    return () => document.querySelector('.ion-page')!.classList.remove('ion-page-invisible');
+  };
+
+  it('builds the blocks and sends their batch only once the tab shell shows; later entries at once', async () => {
+    const { page, api } = setUp({ settings: {} });
+    const showShell = holdShell();
+    const first = page.ionViewDidEnter();
+    await new Promise(resolve => setTimeout(resolve, PAGE_CHECK_MS * 3));
+    expect(page.inLoading).toBe(true);
+    expect(api.sendMultiRequest).not.toHaveBeenCalled();
+
+    showShell();
+    await first;
+    expect(page.inLoading).toBe(false);
+    expect(api.sendMultiRequest).toHaveBeenCalledTimes(1);
+
+    // Back on the tab while another page is still being shown: no wait.
+    holdShell();
+    page.ionViewWillEnter();
+    expect(page.inLoading).toBe(false);
+    await page.ionViewDidEnter();
+    expect(api.sendMultiRequest).toHaveBeenCalledTimes(2);
+  });
+
+  it('a page closed while it waits builds nothing and sends nothing', async () => {
+    const { page, api } = setUp({ settings: {} });
+    const showShell = holdShell();
+    const first = page.ionViewDidEnter();
+    TestBed.resetTestingModule();
+    showShell();
+    await first;
+    expect(page.inLoading).toBe(true);
+    expect(api.sendMultiRequest).not.toHaveBeenCalled();
   });
 });

@@ -1,4 +1,4 @@
-import { ChangeDetectorRef, Component, OnInit, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, DestroyRef, OnInit, inject } from '@angular/core';
 import { DomSanitizer } from '@angular/platform-browser';
 import { Router } from '@angular/router';
 import { AbstractComponent } from '../abstract.component';
@@ -13,9 +13,12 @@ import { isSet, sameValue } from '../../models/values';
 import { STORED, readValue } from '../../services/storage-keys';
 import { HomeDir, homeDirList, homeMenuList } from './home-settings';
 import { log } from '../../services/logging';
+import { whenPagesShown } from '../../platform/idle';
 
 /** The branch choice, asked once on the first start when the shop wants it; read from the root. */
 const AFFILIATE_QUESTION = 'tabs/catalog/affiliate';
+/** The longest the first showing waits for the tab shell to show before the blocks are built. */
+export const FIRST_SHOW_WAIT_MS = 3000;
 
 /**
  * Start page of the catalog tab. It turns the shop's configuration into the switches and inputs of
@@ -29,7 +32,7 @@ const AFFILIATE_QUESTION = 'tabs/catalog/affiliate';
 })
 export class CatalogPage extends AbstractComponent implements OnInit {
   // Bound by the shop's template.
-  /** The page skeleton shows until the first entry has read the configuration. */
+  /** The page skeleton shows until the first entry has read the configuration and the tab shell shows. */
   inLoading = true;
   /** One entry per products block, in the configured order. */
   dirList: HomeDir[] = [];
@@ -58,9 +61,14 @@ export class CatalogPage extends AbstractComponent implements OnInit {
   private readonly storiesService = inject(StoriesService);
   private readonly affiliateService = inject(AffiliateService);
   private readonly changeDetector = inject(ChangeDetectorRef);
+  /** Once set, the blocks are built: every later entry shows them at once. */
+  private blocksBuilt = false;
+  private firstShowing: Promise<void> | null = null;
+  private destroyed = false;
 
   constructor(navigationService: NavigationService, sanitizer: DomSanitizer, router: Router) {
     super(navigationService, sanitizer, router);
+    inject(DestroyRef).onDestroy(() => (this.destroyed = true));
   }
 
   ngOnInit(): void {
@@ -125,12 +133,21 @@ export class CatalogPage extends AbstractComponent implements OnInit {
         this.currentAffiliate = current;
       }
     }
-    this.inLoading = false;
   }
 
-  ionViewDidEnter(): void {
-    // A first entry may come before the page was rendered: the blocks it shows are created (and
-    // queue their reads) now. The strip's reload is queued before the batch leaves, so it travels in it.
+  async ionViewDidEnter(): Promise<void> {
+    if (!this.blocksBuilt) {
+      // On a start the tab shell around this page stays transparent until every element under it
+      // has started, and the blocks are most of them: they are built once the shell shows.
+      await (this.firstShowing ??= whenPagesShown(FIRST_SHOW_WAIT_MS));
+      if (this.destroyed) {
+        return;
+      }
+      this.blocksBuilt = true;
+      this.inLoading = false;
+    }
+    // The blocks shown are created (and queue their reads) now. The strip's reload is queued before
+    // the batch leaves, so it travels in it.
     this.changeDetector.detectChanges();
     if (this.showStoriesBlock) {
       this.storiesService.updateBlock();
