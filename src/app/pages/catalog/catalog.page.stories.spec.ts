@@ -38,12 +38,12 @@ describe('CatalogPage and the stories strip', () => {
     expect(page.showStoriesBlock).toBe(shown);
   });
 
-  it('every entry signals the strip to reload before the batch leaves, and re-arms the forced sign-out', () => {
+  it('every entry signals the strip to reload before the batch leaves, and re-arms the forced sign-out', async () => {
     const { page, calls } = setUp({ stallwickConfig: new Stallwick(), otherConfigs: { stories: {} } });
     page.ionViewWillEnter();
+    await page.ionViewDidEnter();
     expect(page.inLoading).toBe(false);
-    page.ionViewDidEnter();
-    page.ionViewDidEnter();
+    await page.ionViewDidEnter();
     expect(calls).toEqual(['stories reload', 'batch (needLogout false)', 'stories reload', 'batch (needLogout false)']);
   });
 });
