@@ -13,7 +13,7 @@ export function whenIdle(limitMs: number): Promise<void> {
   });
 }
 
-/** How often whenPagesShown looks again. */
+/** How often the waits for the pages and the tab bar look again. */
 export const PAGE_CHECK_MS = 50;
 
 /**
@@ -22,10 +22,38 @@ export const PAGE_CHECK_MS = 50;
  * Its checks run outside Angular's zone, so waiting starts no change detection.
  */
 export function whenPagesShown(limitMs: number, doc: Document = document): Promise<void> {
+  return whenTrue(() => !doc.querySelector('.ion-page-invisible'), limitMs);
+}
+
+/**
+ * Resolves once every icon of the tab bar holds its picture (an icon fetches its SVG as it starts
+ * and draws it on a later frame), or after `limitMs` at the latest. With no tab bar it resolves at
+ * once. An icon whose picture never comes (a wrong name) is waited for up to the limit.
+ */
+export function whenTabIconsDrawn(limitMs: number, doc: Document = document): Promise<void> {
+  return whenTrue(() => [...doc.querySelectorAll('ion-tab-bar ion-icon')].every(icon => !!icon.shadowRoot?.querySelector('svg')), limitMs);
+}
+
+/** Resolves on the turn after the browser's next frame, so that what changed before it is painted. */
+export function afterNextFrame(): Promise<void> {
+  return new Promise(resolve =>
+    outsideAngular(() => {
+      const frame = (globalThis as { requestAnimationFrame?: (callback: () => void) => number }).requestAnimationFrame;
+      if (typeof frame === 'function') {
+        frame(() => setTimeout(resolve, 0));
+      } else {
+        setTimeout(resolve, 0);
+      }
+    }),
+  );
+}
+
+/** Resolves once `done()` holds, looked at every PAGE_CHECK_MS outside Angular's zone, or after `limitMs`. */
+function whenTrue(done: () => boolean, limitMs: number): Promise<void> {
   return new Promise(resolve => {
     const started = Date.now();
     const check = () => {
-      if (!doc.querySelector('.ion-page-invisible') || Date.now() - started >= limitMs) {
+      if (done() || Date.now() - started >= limitMs) {
         resolve();
       } else {
         setTimeout(check, PAGE_CHECK_MS);

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import { CatalogPage } from './catalog.page';
+import { CatalogPage, TAB_ICONS_WAIT_MS } from './catalog.page';
 import { PAGE_CHECK_MS } from '../../platform/idle';
 import { homeDirList, homeMenuList } from './home-settings';
 import { ConfigService } from '../../services/config.service';
@@ -230,6 +230,39 @@ describe('home page first showing', () => {
     expect(page.inLoading).toBe(false);
     await page.ionViewDidEnter();
     expect(api.sendMultiRequest).toHaveBeenCalledTimes(2);
+  });
+
+  it('after the shell shows, waits for the tab bar icons to be drawn', async () => {
+    const { page, api } = setUp({ settings: {} });
+    const showShell = holdShell();
+    document.body.insertAdjacentHTML('beforeend', '<ion-tab-bar><ion-icon></ion-icon></ion-tab-bar>');
+    const icon = document.querySelector('ion-icon')!.attachShadow({ mode: 'open' });
+    showShell();
+    const first = page.ionViewDidEnter();
+    await new Promise(resolve => setTimeout(resolve, PAGE_CHECK_MS * 3));
+    expect(api.sendMultiRequest).not.toHaveBeenCalled();
+
+    icon.innerHTML = '<svg></svg>';
+    await first;
+    expect(page.inLoading).toBe(false);
+    expect(api.sendMultiRequest).toHaveBeenCalledTimes(1);
+  });
+
+  it('builds the blocks at the icon wait limit when an icon never draws', async () => {
+    vi.useFakeTimers();
+    try {
+      const { page, api } = setUp({ settings: {} });
+      document.body.innerHTML = '<ion-tab-bar><ion-icon></ion-icon></ion-tab-bar>';
+      document.querySelector('ion-icon')!.attachShadow({ mode: 'open' });
+      const first = page.ionViewDidEnter();
+      await vi.advanceTimersByTimeAsync(TAB_ICONS_WAIT_MS - PAGE_CHECK_MS * 2);
+      expect(api.sendMultiRequest).not.toHaveBeenCalled();
+      await vi.advanceTimersByTimeAsync(PAGE_CHECK_MS * 4);
+      await first;
+      expect(api.sendMultiRequest).toHaveBeenCalledTimes(1);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('a page closed while it waits builds nothing and sends nothing', async () => {

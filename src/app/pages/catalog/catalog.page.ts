@@ -13,12 +13,14 @@ import { isSet, sameValue } from '../../models/values';
 import { STORED, readValue } from '../../services/storage-keys';
 import { HomeDir, homeDirList, homeMenuList } from './home-settings';
 import { log } from '../../services/logging';
-import { whenPagesShown } from '../../platform/idle';
+import { afterNextFrame, whenPagesShown, whenTabIconsDrawn } from '../../platform/idle';
 
 /** The branch choice, asked once on the first start when the shop wants it; read from the root. */
 const AFFILIATE_QUESTION = 'tabs/catalog/affiliate';
 /** The longest the first showing waits for the tab shell to show before the blocks are built. */
 export const FIRST_SHOW_WAIT_MS = 3000;
+/** Then the longest it waits for the tab bar's icons to be drawn. */
+export const TAB_ICONS_WAIT_MS = 1000;
 
 /**
  * Start page of the catalog tab. It turns the shop's configuration into the switches and inputs of
@@ -138,8 +140,11 @@ export class CatalogPage extends AbstractComponent implements OnInit {
   async ionViewDidEnter(): Promise<void> {
     if (!this.blocksBuilt) {
       // On a start the tab shell around this page stays transparent until every element under it
-      // has started, and the blocks are most of them: they are built once the shell shows.
-      await (this.firstShowing ??= whenPagesShown(FIRST_SHOW_WAIT_MS));
+      // has started, and the blocks are most of them: they are built once the shell shows. Their
+      // answers then take long frames to draw, so the bar's icons are drawn and painted first.
+      await (this.firstShowing ??= whenPagesShown(FIRST_SHOW_WAIT_MS)
+        .then(() => whenTabIconsDrawn(TAB_ICONS_WAIT_MS))
+        .then(afterNextFrame));
       if (this.destroyed) {
         return;
       }
