@@ -1,7 +1,7 @@
 // Runs in the page before its own scripts: records, in the page's own clock, when the tab bar is
 // drawn, when the home page's first block shows, and the paint timings. Read back as window.__bench.
 (() => {
-  const bench = (window.__bench = { tabBar: null, homeBlock: null, fcp: null, lcp: null });
+  const bench = (window.__bench = { tabBar: null, homeBlock: null, fcp: null, lcp: null, lcpReported: 0 });
   performance.setResourceTimingBufferSize(2000);
   new PerformanceObserver(list => {
     for (const entry of list.getEntries()) if (entry.name === 'first-contentful-paint') bench.fcp = entry.startTime;
@@ -9,6 +9,8 @@
   new PerformanceObserver(list => {
     const entries = list.getEntries();
     if (entries.length) bench.lcp = entries[entries.length - 1].startTime;
+    // When the last candidate came in, so that a reader can wait until no larger one follows.
+    bench.lcpReported = performance.now();
   }).observe({ type: 'largest-contentful-paint', buffered: true });
 
   // Seen: laid out with a size, inside the viewport, and neither it nor an ancestor hidden or

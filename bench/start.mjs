@@ -24,6 +24,10 @@ const rates = String(option('--rates', '1,4'))
   .filter(rate => rate >= 1);
 const APP_OUT = 'dist/bench/app';
 const BASELINE_OUT = 'dist/bench/baseline';
+/** LCP is read once no new candidate has come for this long (times the CPU slowdown)... */
+const LCP_QUIET_MS = 600;
+/** ...or after this long at the latest. */
+const LCP_LIMIT_MS = 8000;
 const probe = readFileSync(new URL('./probe.js', import.meta.url), 'utf8');
 const returning = args.includes('--returning');
 let returningStorage = null;
@@ -114,8 +118,15 @@ async function load(url, rate, homeWait) {
     await page.waitForFunction(() => /** @type {any} */ (window).__bench.tabBar !== null, null, { timeout: 60_000, polling: 50 });
     if (homeWait > 0)
       await page.waitForFunction(() => /** @type {any} */ (window).__bench.homeBlock !== null, null, { timeout: homeWait, polling: 50 }).catch(() => {});
-    // Largest contentful paint settles a few frames after the last change.
-    await page.waitForTimeout(200 * rate);
+    // Largest contentful paint is read once no larger candidate has come for a while (a picture
+    // that loads late replaces the text painted before it), on both apps alike.
+    const quiet = LCP_QUIET_MS * rate;
+    await page
+      .waitForFunction(quiet => performance.now() - /** @type {any} */ (window).__bench.lcpReported >= quiet, quiet, {
+        timeout: LCP_LIMIT_MS * rate,
+        polling: 50,
+      })
+      .catch(() => {});
     return await page.evaluate(() => {
       const bench = /** @type {any} */ (window).__bench;
       const before = /** @type {PerformanceResourceTiming[]} */ (performance.getEntriesByType('resource')).filter(entry => entry.startTime <= bench.tabBar);
@@ -172,14 +183,15 @@ try {
 
   for (const rate of rates) {
     const results = { app: [], baseline: [] };
-    let homeMisses = 0;
+    const homeMisses = { app: 0, baseline: 0 };
     for (let index = 0; index < runs; index++) {
       // Alternated: app first on even runs, baseline first on odd ones.
       const order = index % 2 ? [apps[1], apps[0]] : apps;
       for (const app of order) {
-        const homeWait = app.name === 'app' && homeMisses < 2 ? 4000 * rate : 0;
+        // Two builds of the app both show the home page; the baseline app has none.
+        const homeWait = (app.name === 'app' || baselineDir) && homeMisses[app.name] < 2 ? 4000 * rate : 0;
         const result = await load(app.url, rate, homeWait);
-        if (app.name === 'app' && homeWait && result.homeBlock === null) homeMisses++;
+        if (homeWait && result.homeBlock === null) homeMisses[app.name]++;
         results[app.name].push(result);
       }
       process.stdout.write(`\r  ${rate}x CPU: ${index + 1}/${runs} loads each`);
@@ -205,7 +217,10 @@ try {
       print(`  ${''.padEnd(9)} before the tab bar: ${range(s.requests, n => String(Math.round(n)))} requests, ${range(s.jsBytes, kib)} JS over the wire`);
     }
     print(`  home page's first block (app): ${range(stats.app.homeBlock, ms)}`);
-    print(`  ratio app/baseline: tab bar ${ratio('tabBar')}, FCP ${ratio('fcp')}, LCP ${ratio('lcp')}`);
+    if (baselineDir) print(`  home page's first block (baseline): ${range(stats.baseline.homeBlock, ms)}`);
+    print(
+      `  ratio app/baseline: tab bar ${ratio('tabBar')}, FCP ${ratio('fcp')}, LCP ${ratio('lcp')}${baselineDir ? `, first block ${ratio('homeBlock')}` : ''}`,
+    );
   }
   print('');
   for (const app of apps) {

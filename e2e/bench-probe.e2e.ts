@@ -30,7 +30,8 @@ async function frames(page: Page, count = 5): Promise<void> {
   );
 }
 
-const read = (page: Page) => page.evaluate(() => (window as unknown as { __bench: { tabBar: number | null; homeBlock: number | null } }).__bench);
+const read = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __bench: { tabBar: number | null; homeBlock: number | null; lcp: number | null; lcpReported: number } }).__bench);
 
 test.describe('the benchmark detector', () => {
   test('counts the tab bar only once every button is drawn, visible and has its icon; the home block only with content', async ({ page }) => {
@@ -60,6 +61,21 @@ test.describe('the benchmark detector', () => {
     await page.evaluate(() => (document.querySelector('[data-testid="home-block-banners"]')!.textContent = 'Скидки недели'));
     await frames(page);
     expect((await read(page)).homeBlock).toBeGreaterThanOrEqual(drawn.tabBar!);
+  });
+
+  test('keeps the latest largest paint and when it was reported, so the reader can wait for it to settle', async ({ page }) => {
+    await page.addInitScript(probe);
+    await page.goto('/error/needupdate.html');
+    await page.evaluate(() => (document.body.innerHTML = '<p style="font-size: 14px">Загрузка</p>'));
+    await frames(page);
+    await expect.poll(async () => (await read(page)).lcp).not.toBeNull();
+    const first = await read(page);
+    expect(first.lcpReported).toBeGreaterThanOrEqual(first.lcp!);
+
+    await page.evaluate(() => document.body.insertAdjacentHTML('beforeend', '<div style="width: 300px; height: 300px; font-size: 120px">Скидки</div>'));
+    await frames(page);
+    await expect.poll(async () => (await read(page)).lcp).toBeGreaterThan(first.lcp!);
+    expect((await read(page)).lcpReported).toBeGreaterThan(first.lcpReported);
   });
 
   test("sees the app's tab bar as soon as the shell shows it", async ({ page }) => {
