@@ -1,96 +1,75 @@
 import { PAGE_CHECK_MS, whenPagesShown, whenTabIconsDrawn } from './idle';
 
+/** Whether the wait has resolved yet, read after each step of the fake clock. */
+function watch(wait: Promise<void>): { settled: boolean } {
+  const state = { settled: false };
+  void wait.then(() => (state.settled = true));
+  return state;
+}
+
+/** A tab bar of icons whose shadow roots hold a picture or not yet; returns what draws one. */
+function tabBar(drawn: boolean[]): (index: number) => void {
+  document.body.innerHTML = `<ion-tab-bar>${drawn.map(() => '<ion-tab-button><ion-icon></ion-icon></ion-tab-button>').join('')}</ion-tab-bar>`;
+  const icons = [...document.querySelectorAll('ion-icon')].map(icon => icon.attachShadow({ mode: 'open' }));
+  const draw = (index: number) => (icons[index].innerHTML = '<div class="icon-inner"><svg viewBox="0 0 512 512"></svg></div>');
+  icons.forEach((root, index) => (drawn[index] ? draw(index) : (root.innerHTML = '<div class="icon-inner"></div>')));
+  return draw;
+}
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => {
+  vi.useRealTimers();
+  document.body.innerHTML = '';
+});
+
+it.each([
+  ['the pages, when no page is held invisible', () => (document.body.innerHTML = '<div class="ion-page"></div>'), () => whenPagesShown(3000)],
+  ['the tab icons, with no tab bar', () => undefined, () => whenTabIconsDrawn(1000)],
+  ['the tab icons, with every icon drawn', () => tabBar([true, true, true, true]), () => whenTabIconsDrawn(1000)],
+])('the wait for %s resolves at once', async (_name, arrange, wait) => {
+  arrange();
+  const state = watch(wait());
+  await vi.advanceTimersByTimeAsync(0);
+  expect(state.settled).toBe(true);
+});
+
 describe('whenPagesShown', () => {
-  afterEach(() => {
-    vi.useRealTimers();
-    document.body.innerHTML = '';
-  });
-
-  it('resolves at once when no page is held invisible', async () => {
-    vi.useFakeTimers();
-    document.body.innerHTML = '<div class="ion-page"></div>';
-    let settled = false;
-    void whenPagesShown(3000).then(() => (settled = true));
-    await vi.advanceTimersByTimeAsync(0);
-    expect(settled).toBe(true);
-  });
-
   it('waits while a page is held invisible and resolves at the next check after it shows', async () => {
-    vi.useFakeTimers();
     document.body.innerHTML = '<div class="ion-page ion-page-invisible"></div>';
-    const page = document.querySelector<HTMLElement>('.ion-page')!;
-    let settled = false;
-    void whenPagesShown(3000).then(() => (settled = true));
+    const state = watch(whenPagesShown(3000));
     await vi.advanceTimersByTimeAsync(PAGE_CHECK_MS * 4);
-    expect(settled).toBe(false);
+    expect(state.settled).toBe(false);
 
-    page.classList.remove('ion-page-invisible');
+    document.querySelector('.ion-page')!.classList.remove('ion-page-invisible');
     await vi.advanceTimersByTimeAsync(PAGE_CHECK_MS);
-    expect(settled).toBe(true);
-  });
-
-  it('gives up waiting at its limit when a page never shows', async () => {
-    vi.useFakeTimers();
-    document.body.innerHTML = '<div class="ion-page ion-page-invisible"></div>';
-    let settled = false;
-    void whenPagesShown(500).then(() => (settled = true));
-    await vi.advanceTimersByTimeAsync(450);
-    expect(settled).toBe(false);
-    await vi.advanceTimersByTimeAsync(PAGE_CHECK_MS + 10);
-    expect(settled).toBe(true);
+    expect(state.settled).toBe(true);
   });
 });
 
 describe('whenTabIconsDrawn', () => {
-  afterEach(() => {
-    vi.useRealTimers();
-    document.body.innerHTML = '';
-  });
-
-  /** A tab bar of icons whose shadow roots hold a picture or not yet. */
-  const tabBar = (drawn: boolean[]) => {
-    document.body.innerHTML = `<ion-tab-bar>${drawn.map(() => '<ion-tab-button><ion-icon></ion-icon></ion-tab-button>').join('')}</ion-tab-bar>`;
-    const icons = [...document.querySelectorAll('ion-icon')].map(icon => icon.attachShadow({ mode: 'open' }));
-    const draw = (index: number) => (icons[index].innerHTML = '<div class="icon-inner"><svg viewBox="0 0 512 512"></svg></div>');
-    icons.forEach((root, index) => (drawn[index] ? draw(index) : (root.innerHTML = '<div class="icon-inner"></div>')));
-    return draw;
-  };
-
-  it.each([
-    ['no tab bar', null],
-    ['every icon drawn', [true, true, true, true]],
-  ])('resolves at once with %s', async (_name, drawn) => {
-    vi.useFakeTimers();
-    if (drawn) tabBar(drawn);
-    let settled = false;
-    void whenTabIconsDrawn(1000).then(() => (settled = true));
-    await vi.advanceTimersByTimeAsync(0);
-    expect(settled).toBe(true);
-  });
-
   it('waits until the last icon holds its picture', async () => {
-    vi.useFakeTimers();
     const draw = tabBar([true, false, true, false]);
-    let settled = false;
-    void whenTabIconsDrawn(1000).then(() => (settled = true));
+    const state = watch(whenTabIconsDrawn(1000));
     await vi.advanceTimersByTimeAsync(PAGE_CHECK_MS * 2);
     draw(1);
     await vi.advanceTimersByTimeAsync(PAGE_CHECK_MS * 2);
-    expect(settled).toBe(false);
+    expect(state.settled).toBe(false);
 
     draw(3);
     await vi.advanceTimersByTimeAsync(PAGE_CHECK_MS);
-    expect(settled).toBe(true);
+    expect(state.settled).toBe(true);
   });
+});
 
-  it('gives up at its limit when an icon never gets a picture', async () => {
-    vi.useFakeTimers();
-    tabBar([true, false]);
-    let settled = false;
-    void whenTabIconsDrawn(400).then(() => (settled = true));
-    await vi.advanceTimersByTimeAsync(350);
-    expect(settled).toBe(false);
-    await vi.advanceTimersByTimeAsync(PAGE_CHECK_MS + 10);
-    expect(settled).toBe(true);
-  });
+// Both give up at their limit when what they wait for never comes.
+it.each([
+  ['a page that never shows', () => (document.body.innerHTML = '<div class="ion-page ion-page-invisible"></div>'), () => whenPagesShown(500), 500],
+  ['an icon that never gets a picture', () => tabBar([true, false]), () => whenTabIconsDrawn(400), 400],
+])('gives up at its limit with %s', async (_name, arrange, wait, limit) => {
+  arrange();
+  const state = watch(wait());
+  await vi.advanceTimersByTimeAsync(limit - 50);
+  expect(state.settled).toBe(false);
+  await vi.advanceTimersByTimeAsync(PAGE_CHECK_MS + 10);
+  expect(state.settled).toBe(true);
 });

@@ -21,8 +21,8 @@ export const PAGE_CHECK_MS = 50;
  * `ion-page-invisible` until everything in it has started), or after `limitMs` at the latest.
  * Its checks run outside Angular's zone, so waiting starts no change detection.
  */
-export function whenPagesShown(limitMs: number, doc: Document = document): Promise<void> {
-  return whenTrue(() => !doc.querySelector('.ion-page-invisible'), limitMs);
+export function whenPagesShown(limitMs: number): Promise<void> {
+  return whenTrue(() => !document.querySelector('.ion-page-invisible'), limitMs);
 }
 
 /**
@@ -30,8 +30,8 @@ export function whenPagesShown(limitMs: number, doc: Document = document): Promi
  * and draws it on a later frame), or after `limitMs` at the latest. With no tab bar it resolves at
  * once. An icon whose picture never comes (a wrong name) is waited for up to the limit.
  */
-export function whenTabIconsDrawn(limitMs: number, doc: Document = document): Promise<void> {
-  return whenTrue(() => [...doc.querySelectorAll('ion-tab-bar ion-icon')].every(icon => !!icon.shadowRoot?.querySelector('svg')), limitMs);
+export function whenTabIconsDrawn(limitMs: number): Promise<void> {
+  return whenTrue(() => [...document.querySelectorAll('ion-tab-bar ion-icon')].every(icon => !!icon.shadowRoot?.querySelector('svg')), limitMs);
 }
 
 /** Resolves on the turn after the browser's next frame, so that what changed before it is painted. */

@@ -34,7 +34,7 @@ export const TAB_ICONS_WAIT_MS = 1000;
 })
 export class CatalogPage extends AbstractComponent implements OnInit {
   // Bound by the shop's template.
-  /** The page skeleton shows until the first entry has read the configuration and the tab shell shows. */
+  /** The page skeleton shows until the first entry has read the configuration and the tab shell shows; then the blocks are built, and every later entry shows them at once. */
   inLoading = true;
   /** One entry per products block, in the configured order. */
   dirList: HomeDir[] = [];
@@ -63,8 +63,6 @@ export class CatalogPage extends AbstractComponent implements OnInit {
   private readonly storiesService = inject(StoriesService);
   private readonly affiliateService = inject(AffiliateService);
   private readonly changeDetector = inject(ChangeDetectorRef);
-  /** Once set, the blocks are built: every later entry shows them at once. */
-  private blocksBuilt = false;
   private firstShowing: Promise<void> | null = null;
   private destroyed = false;
 
@@ -138,7 +136,7 @@ export class CatalogPage extends AbstractComponent implements OnInit {
   }
 
   async ionViewDidEnter(): Promise<void> {
-    if (!this.blocksBuilt) {
+    if (this.inLoading) {
       // On a start the tab shell around this page stays transparent until every element under it
       // has started, and the blocks are most of them: they are built once the shell shows. Their
       // answers then take long frames to draw, so the bar's icons are drawn and painted first.
@@ -148,7 +146,6 @@ export class CatalogPage extends AbstractComponent implements OnInit {
       if (this.destroyed) {
         return;
       }
-      this.blocksBuilt = true;
       this.inLoading = false;
     }
     // The blocks shown are created (and queue their reads) now. The strip's reload is queued before
