@@ -7,7 +7,6 @@ import { ButtonsModule } from './blocks/buttons.module';
 import { ProductItemModule } from '../category/components/parts/productitem/productitem.module';
 import { CatalogPage } from './catalog.page';
 import { StoriesModule } from './blocks/stories/stories.module';
-import { ModalStoriesModule } from './components/modal/stories/stories.module';
 import { SpecialModule } from './blocks/special/special.module';
 import { registerCarousel } from './components/carousel';
 import { Banners } from './blocks/banners/banners';
@@ -29,17 +28,7 @@ import { BonusCardSkeletonComponent } from './blocks/bonuscard/skeletons/bonusca
 
 /** The catalog tab: the home page with its blocks, and the route tree of the tab's other pages. */
 @NgModule({
-  imports: [
-    CommonModule,
-    FormsModule,
-    IonicModule,
-    CatalogPageRoutingModule,
-    ButtonsModule,
-    ProductItemModule,
-    StoriesModule,
-    ModalStoriesModule,
-    SpecialModule,
-  ],
+  imports: [CommonModule, FormsModule, IonicModule, CatalogPageRoutingModule, ButtonsModule, ProductItemModule, StoriesModule, SpecialModule],
   declarations: [
     CatalogPage,
     Banners,

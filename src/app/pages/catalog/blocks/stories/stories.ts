@@ -1,4 +1,4 @@
-import { Component, DestroyRef, ElementRef, OnInit, ViewChild, inject } from '@angular/core';
+import { Component, DestroyRef, ElementRef, NgZone, OnInit, Type, ViewChild, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { DomSanitizer } from '@angular/platform-browser';
 import { ActivatedRoute, Router } from '@angular/router';
@@ -9,7 +9,7 @@ import { TemplateService } from '../../../../services/template.service';
 import { ModalService } from '../../../../services/modal.service';
 import { StoriesGroupEntry, StoriesService, StoryViewed, ViewedStories } from '../../../../services/stories.service';
 import { StoriesGroup } from '../../../../models/stories/storiesgroup.model';
-import { ModalStoriesComponent } from '../../components/modal/stories/stories.component';
+import { whenIdle } from '../../../../platform/idle';
 import { CarouselElement, liveSwiper, rebuildCarousel } from '../../components/carousel';
 import { isStoryEntry, readViewedStories, writeViewedStories } from './viewed-stories';
 import { log } from '../../../../services/logging';
@@ -18,6 +18,18 @@ const AUTO_OPEN_DELAY = 1000;
 const REBUILD_POLL_PERIOD = 100;
 /** The rebuild poll gives up after this many looks (5 s): a template may have no carousel. */
 const REBUILD_POLL_TRIES = 50;
+/** The viewer's code is fetched at the first idle moment after the strip shows, at most this late. */
+const VIEWER_IDLE_LIMIT_MS = 3000;
+
+/**
+ * The full-screen viewer and its module, in their own chunk: the home page's start neither loads
+ * nor compiles them. Importing the module puts the viewer's template scope in place.
+ */
+function loadStoriesViewer(): Promise<Type<unknown>> {
+  return Promise.all([import('../../components/modal/stories/stories.module'), import('../../components/modal/stories/stories.component')]).then(
+    ([, viewer]) => viewer.ModalStoriesComponent,
+  );
+}
 
 /**
  * The strip of story groups on the home page. Keeps the seen-stories record in step with the list
@@ -41,6 +53,7 @@ export class Stories extends AbstractComponent implements OnInit {
   private readonly modalService = inject(ModalService);
   private readonly route = inject(ActivatedRoute);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly zone = inject(NgZone);
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private readonly polls = new Set<ReturnType<typeof setInterval>>();
   /** Generation of the newest group list request; an older answer is not applied over a newer one. */
@@ -64,6 +77,7 @@ export class Stories extends AbstractComponent implements OnInit {
     void firstLoad.then(applied => {
       if (applied) {
         this.later(() => this.autoOpen(), AUTO_OPEN_DELAY);
+        this.fetchViewerWhenIdle();
       }
     });
   }
@@ -77,7 +91,7 @@ export class Stories extends AbstractComponent implements OnInit {
     this.viewerOpen = true;
     try {
       const viewer = await this.modalController.create({
-        component: ModalStoriesComponent,
+        component: await loadStoriesViewer(),
         htmlAttributes: { 'aria-label': 'Истории' },
         componentProps: { currentStoriesGroup: group, storiesGroups: groups },
         cssClass: ['transparent-modal-stories', 'modal-stories'],
@@ -205,6 +219,19 @@ export class Stories extends AbstractComponent implements OnInit {
     if (first) {
       void this.openStories(first);
     }
+  }
+
+  /** With groups on the strip, the viewer's code is fetched ahead of the first tap. */
+  private fetchViewerWhenIdle(): void {
+    if (this.plainGroups().length === 0) {
+      return;
+    }
+    this.zone.runOutsideAngular(
+      () =>
+        void whenIdle(VIEWER_IDLE_LIMIT_MS)
+          .then(() => loadStoriesViewer())
+          .catch(error => log('Stories viewer could not be fetched ahead', error)),
+    );
   }
 
   private plainGroups(): StoriesGroup[] {
