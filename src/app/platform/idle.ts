@@ -25,13 +25,49 @@ export function whenPagesShown(limitMs: number): Promise<void> {
   return whenTrue(() => !document.querySelector('.ion-page-invisible'), limitMs);
 }
 
+/** How long after its picture's answer an icon may take to draw it before it is taken as one that never will. */
+export const ICON_DRAW_GRACE_MS = 150;
+
 /**
  * Resolves once every icon of the tab bar holds its picture (an icon fetches its SVG as it starts
  * and draws it on a later frame), or after `limitMs` at the latest. With no tab bar it resolves at
- * once. An icon whose picture never comes (a wrong name) is waited for up to the limit.
+ * once. An icon that names no picture, or whose picture was answered ICON_DRAW_GRACE_MS ago and
+ * still is not drawn (a wrong name: refused, or not an SVG), is not waited for.
  */
 export function whenTabIconsDrawn(limitMs: number): Promise<void> {
-  return whenTrue(() => [...document.querySelectorAll('ion-tab-bar ion-icon')].every(icon => !!icon.shadowRoot?.querySelector('svg')), limitMs);
+  return whenTrue(() => [...document.querySelectorAll('ion-tab-bar ion-icon')].every(icon => iconDrawn(icon) || iconWillNotDraw(icon)), limitMs);
+}
+
+function iconDrawn(icon: Element): boolean {
+  return !!icon.shadowRoot?.querySelector('svg');
+}
+
+function iconWillNotDraw(icon: Element): boolean {
+  const picture = iconPicture(icon);
+  if (!picture) {
+    return true;
+  }
+  const answered = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).find(entry =>
+    'url' in picture ? entry.name === picture.url : new URL(entry.name, document.baseURI).pathname.endsWith(picture.file),
+  );
+  return !!answered && answered.responseEnd > 0 && performance.now() - answered.responseEnd >= ICON_DRAW_GRACE_MS;
+}
+
+/** Where an icon takes its picture from: its `src` (or an address in `icon`), else the file its name gives. */
+function iconPicture(icon: Element): { url: string } | { file: string } | null {
+  // The element's own property once it has started; its attribute before.
+  const read = (key: 'src' | 'name' | 'icon'): unknown => (icon as Element & Partial<Record<typeof key, unknown>>)[key] ?? icon.getAttribute(key) ?? undefined;
+  const [src, name, reference] = [read('src'), read('name'), read('icon')];
+  const address = [src, reference].find((value): value is string => typeof value === 'string' && /[/:.]/.test(value));
+  if (address) {
+    try {
+      return { url: new URL(address, document.baseURI).href };
+    } catch {
+      return null;
+    }
+  }
+  const named = [name, reference].find((value): value is string => typeof value === 'string' && value.trim() !== '');
+  return named ? { file: `/${named.trim().toLowerCase()}.svg` } : null;
 }
 
 /** Resolves on the turn after the browser's next frame, so that what changed before it is painted. */

@@ -235,7 +235,7 @@ describe('home page first showing', () => {
   it('after the shell shows, waits for the tab bar icons to be drawn', async () => {
     const { page, api } = setUp({ settings: {} });
     const showShell = holdShell();
-    document.body.insertAdjacentHTML('beforeend', '<ion-tab-bar><ion-icon></ion-icon></ion-tab-bar>');
+    document.body.insertAdjacentHTML('beforeend', '<ion-tab-bar><ion-icon name="heart-outline"></ion-icon></ion-tab-bar>');
     const icon = document.querySelector('ion-icon')!.attachShadow({ mode: 'open' });
     showShell();
     const first = page.ionViewDidEnter();
@@ -252,7 +252,7 @@ describe('home page first showing', () => {
     vi.useFakeTimers();
     try {
       const { page, api } = setUp({ settings: {} });
-      document.body.innerHTML = '<ion-tab-bar><ion-icon></ion-icon></ion-tab-bar>';
+      document.body.innerHTML = '<ion-tab-bar><ion-icon name="heart-outline"></ion-icon></ion-tab-bar>';
       document.querySelector('ion-icon')!.attachShadow({ mode: 'open' });
       const first = page.ionViewDidEnter();
       await vi.advanceTimersByTimeAsync(TAB_ICONS_WAIT_MS - PAGE_CHECK_MS * 2);
