@@ -56,7 +56,7 @@ function iconWillNotDraw(icon: Element): boolean {
 /** Where an icon takes its picture from: its `src` (or an address in `icon`), else the file its name gives. */
 function iconPicture(icon: Element): { url: string } | { file: string } | null {
   // The element's own property once it has started; its attribute before.
-  const read = (key: 'src' | 'name' | 'icon'): unknown => (icon as Element & Partial<Record<typeof key, unknown>>)[key] ?? icon.getAttribute(key) ?? undefined;
+  const read = (key: 'src' | 'name' | 'icon'): unknown => (icon as unknown as Record<string, unknown>)[key] ?? icon.getAttribute(key);
   const [src, name, reference] = [read('src'), read('name'), read('icon')];
   const address = [src, reference].find((value): value is string => typeof value === 'string' && /[/:.]/.test(value));
   if (address) {
