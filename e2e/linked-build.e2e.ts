@@ -92,6 +92,28 @@ test.describe('the linked build', () => {
     expect(seen.size).toBeGreaterThan(scripts.length);
     expect(missing).toEqual([]);
   });
+
+  test('a returning customer gets the tab bar and the home page from a few merged scripts, each fetched once', async ({ page }) => {
+    const scripts: string[] = [];
+    page.on('request', request => {
+      if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname);
+    });
+    const errors = collectErrors(page);
+    await startWith(page, { onBoardingID: 'spring-2027', needShowOnBoarding: 'false', affiliateIsAsked: '1' });
+    await page.goto('/');
+    await expect(page.getByTestId('tab-bar')).toBeVisible();
+    await expect(page.locator('[data-testid^="home-block"]').first()).toBeVisible();
+    // The builder's split gave this start more than a hundred files.
+    expect(scripts.length).toBeGreaterThan(2);
+    expect(scripts.length).toBeLessThan(25);
+    expect(new Set(scripts).size).toBe(scripts.length);
+    // Every script the host page names or preloads is one of them.
+    const hostPage = readFileSync(join(BROWSER_DIR, 'index.html'), 'utf8');
+    const named = [...hostPage.matchAll(/(?:src|href)="([^"]+\.js)"/g)].map(match => `/${match[1]}`);
+    expect(named.length).toBeGreaterThan(2);
+    expect(scripts).toEqual(expect.arrayContaining(named));
+    expect(errors).toEqual([]);
+  });
 });
 
 test.describe('the demo shop compresses what it serves', () => {

@@ -1,11 +1,14 @@
-// Builds the app for one shop: node scripts/build.mjs [--shop demo|path/to/settings.json] [--telegram] [--production] [--out dist/app]
+// Builds the app for one shop: node scripts/build.mjs [--shop demo|path/to/settings.json] [--telegram] [--production] [--out dist/app] [--unmerged]
 // The libraries are linked ahead of time (scripts/link-libraries.mjs) and their linked copies
 // replace the originals in this build, so the browser compiles only the app's own components.
+// The builder's chunks are then merged into a few files (scripts/merge-chunks.mjs); --unmerged
+// keeps them as the builder wrote them, to compare the two.
 import { createRequire } from 'node:module';
 import { existsSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join, resolve, sep } from 'node:path';
 import { cacheRoot, linkLibraries } from './link-libraries.mjs';
-import { addShellPreloads } from './shell-preload.mjs';
+import { mergeChunks } from './merge-chunks.mjs';
+import { addShellPreloads, startChunks } from './shell-preload.mjs';
 
 const args = process.argv.slice(2);
 const option = name => {
@@ -21,6 +24,7 @@ if (!existsSync(settingsFile)) {
 }
 const settings = JSON.parse(readFileSync(settingsFile, 'utf8'));
 const flags = { production: args.includes('--production'), telegram: args.includes('--telegram') };
+const merged = !args.includes('--unmerged');
 const out = option('--out') || (flags.telegram ? 'dist/telegram' : 'dist/app');
 
 const linked = await linkLibraries({ log: console.log });
@@ -63,7 +67,7 @@ if (!success) process.exit(1);
 // A library left unlinked would reach the browser as partial declarations: its screens would
 // render empty without an error. Such a build is refused.
 const browserDir = resolve(out, 'browser');
-const stats = JSON.parse(readFileSync(resolve(out, 'stats.json'), 'utf8'));
+let stats = JSON.parse(readFileSync(resolve(out, 'stats.json'), 'utf8'));
 rmSync(resolve(out, 'stats.json'));
 const problems = [];
 const copiesDir = cacheRoot.split(sep).slice(-3).join('/');
@@ -83,9 +87,9 @@ if (problems.length) {
 // The host page names the shop's own stylesheet, which the build settings give.
 const indexFile = join(browserDir, 'index.html');
 const escapeAttribute = value => String(value).replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
-const preloaded = addShellPreloads(readFileSync(indexFile, 'utf8').replace('%SHOP_STYLESHEET%', escapeAttribute(settings.shopStylesheet)), stats, {
-  log: console.log,
-});
+let hostPage = readFileSync(indexFile, 'utf8').replace('%SHOP_STYLESHEET%', escapeAttribute(settings.shopStylesheet));
+if (merged) ({ hostPage, stats } = await mergeChunks(browserDir, hostPage, stats, startChunks(hostPage, stats).shell, { log: console.log }));
+const preloaded = addShellPreloads(hostPage, stats, { log: console.log });
 writeFileSync(indexFile, preloaded.hostPage);
 
 // Chrome compiles every function of a script so marked at once, off the main thread while the file

@@ -31,27 +31,7 @@ const SHELL_TAGS = [
  * @param {{ log?: (line: string) => void }} [options]
  */
 export function addShellPreloads(hostPage, stats, { log = () => {} } = {}) {
-  const outputs = stats.outputs;
-  const named = new Set([...hostPage.matchAll(/<(?:script|link)\b[^>]*\b(?:src|href)="([^"]+\.js)"/g)].map(match => match[1]));
-  const initial = closure(
-    [...named].filter(file => outputs[file]),
-    outputs,
-  );
-
-  // Entry points as the project names them, whatever path leads to node_modules.
-  const source = file => (outputs[file]?.entryPoint ?? '').replace(/^(?:[^/]*\/)*?node_modules\//, 'node_modules/');
-  const entries = new Set(SHELL_ENTRIES.map(pattern => Object.keys(outputs).filter(file => pattern.test(source(file)))).flat());
-  for (const bundle of ionicBundles(SHELL_TAGS, log)) {
-    const file = Object.keys(outputs).find(name => source(name) === `node_modules/@ionic/core/dist/esm/${bundle}.entry.js`);
-    if (!file) continue;
-    entries.add(file);
-    // Ionic's own helpers that these components import as they start (keyboard, focus, back swipe).
-    for (const item of outputs[file].imports ?? []) {
-      if (item.kind === 'dynamic-import' && source(item.path).startsWith('node_modules/@ionic/core/')) entries.add(item.path);
-    }
-  }
-  const shell = closure([...entries], outputs).filter(file => !initial.includes(file));
-
+  const { named, initial, shell } = startChunks(hostPage, stats, { log });
   const added = [...initial, ...shell].filter(file => !named.has(file));
   const links = added.map(file => `<link rel="modulepreload" href="${file}">`).join('');
   // After the builder's preloads and the scripts, which load first; then in the order the app needs them.
@@ -60,6 +40,56 @@ export function addShellPreloads(hostPage, stats, { log = () => {} } = {}) {
   const at = scripts.at(-1).index + scripts.at(-1)[0].length;
   log(`Module preloads: ${named.size} named by the builder, ${added.length - shell.length} more initial, ${shell.length} for the tab shell`);
   return { hostPage: hostPage.slice(0, at) + links + hostPage.slice(at), files: [...named, ...added] };
+}
+
+/**
+ * The chunks a start needs before the tab bar: the scripts the host page names, every chunk they
+ * import (initial), and the chunks of the tab shell that load after them (shell).
+ * @param {string} hostPage
+ * @param {any} stats
+ * @param {{ log?: (line: string) => void }} [options]
+ */
+export function startChunks(hostPage, stats, { log = () => {} } = {}) {
+  const outputs = stats.outputs;
+  const named = new Set([...hostPage.matchAll(/<(?:script|link)\b[^>]*\b(?:src|href)="([^"]+\.js)"/g)].map(match => match[1]));
+  const initial = closure(
+    [...named].filter(file => outputs[file]),
+    outputs,
+  );
+
+  // Source files as the project names them, whatever path leads to node_modules.
+  const project = path => path.replace(/^(?:[^/]*\/)*?node_modules\//, 'node_modules/');
+  const files = Object.keys(outputs).filter(file => file.endsWith('.js'));
+  const entryOf = file => project(outputs[file].entryPoint ?? '');
+  const inputsOf = file => Object.keys(outputs[file]?.inputs ?? {}).map(project);
+  // Modules something imports lazily: the entry points of the lazy chunks.
+  const lazy = new Set(
+    Object.values(stats.inputs ?? {})
+      .flatMap(input => input.imports ?? [])
+      .filter(item => item.kind === 'dynamic-import')
+      .map(item => project(item.path)),
+  );
+  // The chunks of the lazy entry points a test picks: the chunk that names the entry point, or,
+  // where none does (merged chunks name none but the main one), the chunk that holds its module.
+  const chunksOf = test => {
+    const byEntry = files.filter(file => test(entryOf(file)));
+    const withChunk = new Set(byEntry.map(entryOf));
+    const byModule = files.filter(file => inputsOf(file).some(path => test(path) && lazy.has(path) && !withChunk.has(path)));
+    return [...byEntry, ...byModule];
+  };
+  const entries = new Set(SHELL_ENTRIES.map(pattern => chunksOf(path => pattern.test(path))).flat());
+  for (const bundle of ionicBundles(SHELL_TAGS, log)) {
+    for (const file of chunksOf(path => path === `node_modules/@ionic/core/dist/esm/${bundle}.entry.js`)) {
+      entries.add(file);
+      // Ionic's own helpers that these components import as they start (keyboard, focus, back swipe).
+      for (const item of outputs[file].imports ?? []) {
+        if (item.kind !== 'dynamic-import' || !outputs[item.path]) continue;
+        if ([entryOf(item.path), ...inputsOf(item.path)].some(path => path.startsWith('node_modules/@ionic/core/'))) entries.add(item.path);
+      }
+    }
+  }
+  const shell = closure([...entries], outputs).filter(file => !initial.includes(file));
+  return { named, initial, shell };
 }
 
 /** The files and everything they import statically, each once, parents first. */
