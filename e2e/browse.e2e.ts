@@ -156,6 +156,20 @@ test.describe('cart controls of the tiles', () => {
     await expect.poll(() => cartBadge(page)).toBe(2);
   });
 
+  test('a "+" tapped while the add is still on its way is kept and sent once the add is answered', async ({ page, shop }) => {
+    await openProductList(page, 111);
+    const fireStation = tileNamed(page, 'Городская пожарная часть');
+    // The add is answered after the tap on "+" and before that tap is sent.
+    await shop.fail('cart.add', 'slow', { count: 1, delay: 300 });
+    await addToCartFromTile(fireStation);
+    await fireStation.getByTestId('tile-plus').click();
+    await expect(fireStation.getByTestId('tile-amount')).toContainText('2');
+    await expect.poll(async () => (await shop.log('cart.changeAmount')).length, { timeout: 5000 }).toBe(1);
+    expect(paramsOf((await shop.log('cart.changeAmount'))[0])).toMatchObject({ amount: '2' });
+    await expect(fireStation.getByTestId('tile-amount')).toContainText('2');
+    await expect.poll(() => cartBadge(page)).toBe(1);
+  });
+
   test('a failed cart change puts the tile back to what the cart holds and says why', async ({ page, shop }) => {
     await openProductList(page, 111);
     const farm = tileNamed(page, 'Ферма у реки');

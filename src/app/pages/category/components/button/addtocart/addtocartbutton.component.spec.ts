@@ -91,6 +91,23 @@ describe('AddToCartButtonComponent', () => {
       expect(control.product!.amountInCart).toBe(3);
     });
 
+    it("a tap made before the add is answered is not taken back by the add's answer, and is sent", async () => {
+      const control = button(fakes, product({ id: 15, amount: 0 }));
+      control.addToCart(control.product!);
+      control.increaseQuantityCartItem(control.product!);
+      expect(control.product!.amountInCart).toBe(2);
+      // The add's answer tells every button what the cart held then.
+      fakes.inCart.next({ id: 15, amount: 1 });
+      expect(control.product!.amountInCart).toBe(2);
+      vi.advanceTimersByTime(500);
+      await settle();
+      expect(fakes.cart.changeAmount).toHaveBeenCalledWith({ id: 15, amount: 2 });
+      // Once sent, answers move the amount again.
+      fakes.inCart.next({ id: 15, amount: 2 });
+      fakes.inCart.next({ id: 15, amount: 5 });
+      expect(control.product!.amountInCart).toBe(5);
+    });
+
     it.each([
       ['refused', { error: { title: 'Ошибка на стороне магазина' } }, ['Ошибка на стороне магазина']],
       ['dropped from the queue', { status: -1, cancelled: true, message: 'cleared' }, []],

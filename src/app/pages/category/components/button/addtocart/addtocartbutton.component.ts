@@ -85,6 +85,11 @@ export class AddToCartButtonComponent implements OnInit, OnDestroy {
       }
     }
     if (sameValue(change.id, product.id)) {
+      // A "+"/"-" waits to be sent: the answer to an earlier call (the add that showed the stepper)
+      // does not take the customer's tap back; the answer to that send brings the cart's amount.
+      if (this.actionTimer) {
+        return;
+      }
       const amount = toNumber(change.amount);
       product.amountInCart = Number.isNaN(amount) ? 0 : amount;
       this.productInCard = shownAmount(product) > 0;
