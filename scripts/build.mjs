@@ -88,7 +88,7 @@ if (problems.length) {
 const indexFile = join(browserDir, 'index.html');
 const escapeAttribute = value => String(value).replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
 let hostPage = readFileSync(indexFile, 'utf8').replace('%SHOP_STYLESHEET%', escapeAttribute(settings.shopStylesheet));
-if (merged) ({ hostPage, stats } = await mergeChunks(browserDir, hostPage, stats, startChunks(hostPage, stats).shell, { log: console.log }));
+if (merged) ({ hostPage, stats } = await mergeChunks(browserDir, hostPage, stats, startChunks(hostPage, stats), { log: console.log }));
 const preloaded = addShellPreloads(hostPage, stats, { log: console.log });
 writeFileSync(indexFile, preloaded.hostPage);
 

@@ -13,20 +13,19 @@ export const START_GROUP_BYTES = 120_000;
 /** Size of one merged file of the tab shell's chunks. */
 export const SHELL_GROUP_BYTES = 100_000;
 
-const IMPORTS = /(?:\bfrom|\bimport)\s*["']\.\/([^"']+\.js)["']/g;
-
 /**
  * Merges the chunks that the host page's main script reaches, in browserDir, and returns the host
  * page naming the merged main script and a metafile of the new files in the builder's form (each
  * output with its source inputs, imports and entry point), which later steps read as they read the
- * builder's. shellChunks are the lazy chunks the tab shell loads first (grouped apart from the rest).
+ * builder's. start holds the chunks of a start as the preload step finds them: the initial ones
+ * and the tab shell's (each merged apart from the rest).
  * @param {string} browserDir
  * @param {string} hostPage
  * @param {any} stats the builder's metafile
- * @param {string[]} shellChunks
+ * @param {{ initial: string[], shell: string[] }} start
  * @param {{ log?: (line: string) => void }} [options]
  */
-export async function mergeChunks(browserDir, hostPage, stats, shellChunks, { log = () => {} } = {}) {
+export async function mergeChunks(browserDir, hostPage, stats, start, { log = () => {} } = {}) {
   const outputs = stats.outputs;
   const read = file => readFileSync(join(browserDir, file), 'utf8');
   const scripts = [...hostPage.matchAll(/<script\b[^>]*\bsrc="([^"]+\.js)"/g)].map(match => match[1]);
@@ -34,11 +33,11 @@ export async function mergeChunks(browserDir, hostPage, stats, shellChunks, { lo
   if (!main) throw new Error('The host page names no main script');
   // Another script that shares a chunk with the main one would lose it in the merge.
   for (const file of scripts.filter(name => name !== main)) {
-    if ([...read(file).matchAll(IMPORTS)].length) throw new Error(`${file} imports chunks of its own; they cannot be merged`);
+    if (outputs[file]?.imports?.some(item => outputs[item.path])) throw new Error(`${file} imports chunks of its own; they cannot be merged`);
   }
 
-  const startUp = staticClosure(main, read);
-  const shell = new Set(shellChunks.filter(file => !startUp.has(file)));
+  const initial = new Set(start.initial.filter(file => file !== main));
+  const shell = new Set(start.shell.filter(file => !initial.has(file)));
   const used = new Set();
   const bundle = await rolldown({
     input: { main },
@@ -65,7 +64,7 @@ export async function mergeChunks(browserDir, hostPage, stats, shellChunks, { lo
       strictExecutionOrder: true,
       codeSplitting: {
         groups: [
-          { name: 'start', test: id => startUp.has(id) && id !== main, maxSize: START_GROUP_BYTES, priority: 2 },
+          { name: 'start', test: id => initial.has(id), maxSize: START_GROUP_BYTES, priority: 2 },
           { name: 'shell', test: id => shell.has(id), maxSize: SHELL_GROUP_BYTES, priority: 1 },
         ],
       },
@@ -100,22 +99,12 @@ export async function mergeChunks(browserDir, hostPage, stats, shellChunks, { lo
     };
   }
   const mainChunk = chunks.find(chunk => chunk.isEntry);
-  const startFiles = staticClosure(mainChunk.fileName, file => chunks.find(chunk => chunk.fileName === file)?.code ?? '');
-  log(`Merged ${used.size} chunks into ${chunks.length}: ${startUp.size} start-up files into ${startFiles.size}`);
+  const startUp = id => id === main || initial.has(id);
+  const startFrom = [...used].filter(startUp).length;
+  const startInto = chunks.filter(chunk => Object.keys(chunk.modules).some(startUp)).length;
+  log(`Merged ${used.size} chunks into ${chunks.length}: the ${startFrom} of the start into ${startInto}`);
   return {
     hostPage: hostPage.replace(`src="${main}"`, `src="${mainChunk.fileName}"`).replace(/<link\b[^>]*rel="modulepreload"[^>]*>/g, ''),
     stats: merged,
   };
-}
-
-/** The file and every file it imports statically, at any depth. */
-function staticClosure(file, read) {
-  const seen = new Set();
-  const visit = name => {
-    if (seen.has(name)) return;
-    seen.add(name);
-    for (const match of read(name).matchAll(IMPORTS)) visit(match[1]);
-  };
-  visit(file);
-  return seen;
 }
