@@ -60,5 +60,29 @@ if (e2e) {
 // A runner that broke down without a failing test still fails the run.
 if (failed === 0 && (unitStatus !== 0 || e2eStatus !== 0)) failed = 1;
 
+// The failed tests once more, by name, next to the total: a long run's log is often read from its end.
+const failedNames = [...failedChecks.map(name => `check: ${name}`)];
+for (const file of unit?.testResults ?? []) {
+  const tests = file.assertionResults.filter(test => test.status === 'failed');
+  if (file.status === 'failed' && tests.length === 0) failedNames.push(`unit: ${file.name} (did not load)`);
+  for (const test of tests) failedNames.push(`unit: ${file.name} › ${test.fullName}`);
+}
+const walkSuites = (suites, titles) => {
+  for (const suite of suites ?? []) {
+    const path = suite.title ? [...titles, suite.title] : titles;
+    for (const spec of suite.specs ?? []) {
+      for (const test of spec.tests ?? []) {
+        if (test.status === 'unexpected') failedNames.push(`browser: [${test.projectName}] ${[...path, spec.title].join(' › ')}`);
+      }
+    }
+    walkSuites(suite.suites, path);
+  }
+};
+walkSuites(e2e?.suites, []);
+if (failedNames.length > 0) {
+  console.log('Failed:');
+  for (const name of failedNames) console.log(`  ${name}`);
+}
+
 console.log(`${passed} passed, ${failed} failed`);
 process.exit(failed > 0 ? 1 : 0);
