@@ -141,8 +141,8 @@ test.describe('cart controls of the tiles', () => {
     await expect.poll(() => cartBadge(page)).toBe(1);
     await expect(fireStation.getByTestId('tile-in-cart')).toBeVisible();
 
-    await fireStation.getByTestId('tile-plus').click();
-    await fireStation.getByTestId('tile-plus').click();
+    // Two quick taps: under a loaded machine two separate clicks can lie further apart than the send delay.
+    await fireStation.getByTestId('tile-plus').click({ clickCount: 2 });
     await expect(fireStation.getByTestId('tile-amount')).toContainText('3');
     await expect.poll(async () => (await shop.log('cart.changeAmount')).length).toBe(1);
     expect(paramsOf((await shop.log('cart.changeAmount'))[0])).toMatchObject({ amount: '3' });

@@ -172,22 +172,33 @@ describe('SearchPage', () => {
     });
   });
 
-  it('the field takes the focus 500 ms after the view is built, once', () => {
-    vi.useFakeTimers();
-    try {
-      const { search } = page();
-      const setFocus = vi.fn();
-      search.searchInput = { setFocus };
-      search.ngAfterViewInit();
-      vi.advanceTimersByTime(499);
-      expect(setFocus).not.toHaveBeenCalled();
-      vi.advanceTimersByTime(1);
-      expect(setFocus).toHaveBeenCalledTimes(1);
-      search.ionViewWillEnter();
-      vi.advanceTimersByTime(1000);
-      expect(setFocus).toHaveBeenCalledTimes(1);
-    } finally {
-      vi.useRealTimers();
+  describe('the focus of the field', () => {
+    const cases: { name: string; enterAt: number; focusAt: number }[] = [
+      { name: 'shown before the delay: 500 ms after the view is built', enterAt: 300, focusAt: 500 },
+      { name: 'still hidden after the delay: once the page is shown', enterAt: 1200, focusAt: 1200 },
+    ];
+    for (const { name, enterAt, focusAt } of cases) {
+      it(`the page ${name}, once`, () => {
+        vi.useFakeTimers();
+        try {
+          const { search } = page();
+          const setFocus = vi.fn();
+          search.searchInput = { setFocus };
+          search.ngAfterViewInit();
+          setTimeout(() => search.ionViewDidEnter(), enterAt);
+          vi.advanceTimersByTime(focusAt - 1);
+          expect(setFocus).not.toHaveBeenCalled();
+          vi.advanceTimersByTime(1);
+          expect(setFocus).toHaveBeenCalledTimes(1);
+          // Coming back to the page does not take the focus again.
+          search.ionViewWillEnter();
+          search.ionViewDidEnter();
+          vi.advanceTimersByTime(1000);
+          expect(setFocus).toHaveBeenCalledTimes(1);
+        } finally {
+          vi.useRealTimers();
+        }
+      });
     }
   });
 });

@@ -46,6 +46,10 @@ export class SearchPage extends AbstractComponent implements AfterViewInit, OnDe
   /** Counts the live searches; an answer to an earlier one is not shown. */
   private liveVersion = 0;
   private focusTimer: ReturnType<typeof setTimeout> | null = null;
+  /** The page has been shown once: a hidden field cannot take the focus. */
+  private entered = false;
+  /** The focus delay ran out before the page was shown; the focus waits for the showing. */
+  private focusWaitsForEntry = false;
 
   constructor(
     public productService: ProductsService,
@@ -68,23 +72,40 @@ export class SearchPage extends AbstractComponent implements AfterViewInit, OnDe
   ngAfterViewInit(): void {
     this.focusTimer = setTimeout(() => {
       this.focusTimer = null;
-      const input = this.searchInput;
-      try {
-        if (input?.setFocus) {
-          void input.setFocus();
-        } else {
-          input?.focus?.();
-        }
-      } catch (error) {
-        log('Search field not focused', error);
+      if (this.entered) {
+        this.focusField();
+      } else {
+        // On a slow phone the page can still be held hidden after the delay, and the focus would be lost.
+        this.focusWaitsForEntry = true;
       }
     }, FOCUS_DELAY);
+  }
+
+  ionViewDidEnter(): void {
+    this.entered = true;
+    if (this.focusWaitsForEntry) {
+      this.focusWaitsForEntry = false;
+      this.focusField();
+    }
   }
 
   ngOnDestroy(): void {
     if (this.focusTimer) {
       clearTimeout(this.focusTimer);
       this.focusTimer = null;
+    }
+  }
+
+  private focusField(): void {
+    const input = this.searchInput;
+    try {
+      if (input?.setFocus) {
+        void input.setFocus();
+      } else {
+        input?.focus?.();
+      }
+    } catch (error) {
+      log('Search field not focused', error);
     }
   }
 
