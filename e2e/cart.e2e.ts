@@ -21,7 +21,7 @@ test.describe('the cart tab', () => {
 
     // Three quick taps on "+" show every half metre and send one change.
     const fabric = cartLine(page, FABRIC);
-    for (let tap = 0; tap < 3; tap++) await fabric.getByTestId('line-plus').click();
+    await fabric.getByTestId('line-plus').click({ clickCount: 3 });
     await expect(fabric.getByTestId('line-amount')).toHaveText('2.5 м');
     await expect(fabric.getByTestId('line-cost')).toHaveText('1 350 руб.');
     const changes = await shop.log('cart.changeAmount');
