@@ -18,7 +18,7 @@ export const SHELL_GROUP_BYTES = 100_000;
  * page naming the merged main script and a metafile of the new files in the builder's form (each
  * output with its source inputs, imports and entry point), which later steps read as they read the
  * builder's. start holds the chunks of a start as the preload step finds them: the initial ones
- * and the tab shell's (each merged apart from the rest).
+ * and the tab shell's that are not initial (each merged apart from the rest).
  * @param {string} browserDir
  * @param {string} hostPage
  * @param {any} stats the builder's metafile
@@ -37,7 +37,7 @@ export async function mergeChunks(browserDir, hostPage, stats, start, { log = ()
   }
 
   const initial = new Set(start.initial.filter(file => file !== main));
-  const shell = new Set(start.shell.filter(file => !initial.has(file)));
+  const shell = new Set(start.shell);
   const used = new Set();
   const bundle = await rolldown({
     input: { main },

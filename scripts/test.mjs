@@ -38,13 +38,13 @@ const e2eStatus = run(['scripts/e2e.mjs']);
 
 let passed = CHECKS.length - failedChecks.length;
 let failed = failedChecks.length;
-for (const name of failedChecks) console.log(`Check failed: ${name}`);
 const unit = readJson(UNIT_REPORT);
+const failedTestsOf = file => file.assertionResults.filter(test => test.status === 'failed');
+// A test file that could not even load has no failed test of its own; it counts once.
+const unloaded = (unit?.testResults ?? []).filter(file => file.status === 'failed' && failedTestsOf(file).length === 0);
 if (unit) {
   passed += unit.numPassedTests;
-  failed += unit.numFailedTests;
-  // A test file that could not even load has no failed test of its own; count it once.
-  failed += unit.testResults.filter(file => file.status === 'failed' && !file.assertionResults.some(test => test.status === 'failed')).length;
+  failed += unit.numFailedTests + unloaded.length;
 } else {
   console.log('The unit tests produced no report.');
   failed += 1;
@@ -62,10 +62,9 @@ if (failed === 0 && (unitStatus !== 0 || e2eStatus !== 0)) failed = 1;
 
 // The failed tests once more, by name, next to the total: a long run's log is often read from its end.
 const failedNames = [...failedChecks.map(name => `check: ${name}`)];
+for (const file of unloaded) failedNames.push(`unit: ${file.name} (did not load)`);
 for (const file of unit?.testResults ?? []) {
-  const tests = file.assertionResults.filter(test => test.status === 'failed');
-  if (file.status === 'failed' && tests.length === 0) failedNames.push(`unit: ${file.name} (did not load)`);
-  for (const test of tests) failedNames.push(`unit: ${file.name} › ${test.fullName}`);
+  for (const test of failedTestsOf(file)) failedNames.push(`unit: ${file.name} › ${test.fullName}`);
 }
 const walkSuites = (suites, titles) => {
   for (const suite of suites ?? []) {
