@@ -7,6 +7,9 @@ describe('ensureSwiper', () => {
   afterEach(() => (document.body.innerHTML = ''));
 
   it('defines the slides, then the carousel, once the pages being opened show and the screen has settled, and once for every screen', async () => {
+    // The bundle is large: loaded here first, so that the waits below time the pages and the
+    // quiet moment, not how long a busy machine takes to load it.
+    await import('swiper/element/bundle');
     document.body.innerHTML = '<div class="ion-page ion-page-invisible"></div>';
     const waiting: { callback: () => void; timeout: number }[] = [];
     vi.stubGlobal('requestIdleCallback', (callback: () => void, options: { timeout: number }) => waiting.push({ callback, timeout: options.timeout }));
