@@ -9,6 +9,7 @@ import { join, resolve, sep } from 'node:path';
 import { cacheRoot, linkLibraries } from './link-libraries.mjs';
 import { mergeChunks } from './merge-chunks.mjs';
 import { addShellPreloads, startChunks } from './shell-preload.mjs';
+import { prepareBuiltScreens, readTemplates } from './built-screens.mjs';
 
 const args = process.argv.slice(2);
 const option = name => {
@@ -26,8 +27,26 @@ const settings = JSON.parse(readFileSync(settingsFile, 'utf8'));
 const flags = { production: args.includes('--production'), telegram: args.includes('--telegram') };
 const merged = !args.includes('--unmerged');
 const out = option('--out') || (flags.telegram ? 'dist/telegram' : 'dist/app');
+// The shop's templates to compile the screens with ahead of time: a folder of "<key>.html" files
+// or a JSON bundle (key -> HTML). The demo shop's own settings default to its templates; "none"
+// leaves every screen to compile in the browser.
+const DEMO_SETTINGS = ['demo', 'vendor-demo'].map(name => resolve('shops', `${name}.json`));
+const templatesOption = option('--templates') ?? (DEMO_SETTINGS.includes(settingsFile) ? 'demo-shop/templates' : 'none');
+if (templatesOption !== 'none' && !existsSync(templatesOption)) {
+  console.error(`No templates at ${templatesOption}`);
+  process.exit(2);
+}
 
 const linked = await linkLibraries({ log: console.log });
+const built =
+  templatesOption === 'none'
+    ? null
+    : prepareBuiltScreens({
+        root: resolve('.'),
+        templates: readTemplates(resolve(templatesOption)),
+        outDir: resolve('.angular', 'built-screens', out.replace(/[^\w-]+/g, '_')),
+        log: console.log,
+      });
 
 // The builder runs through the Angular CLI's own Architect, which lets the build pass the linked
 // copies as file replacements (the ng command line takes no list of objects).
@@ -54,7 +73,8 @@ const run = await architect.scheduleTarget(
   {
     outputPath: out,
     define: { SHOP_SETTINGS: JSON.stringify(settings), BUILD_FLAGS: JSON.stringify(flags) },
-    fileReplacements: [...(configured.fileReplacements ?? []), ...linked.fileReplacements],
+    fileReplacements: [...(configured.fileReplacements ?? []), ...linked.fileReplacements, ...(built?.fileReplacements ?? [])],
+    aot: !!built,
     statsJson: true,
   },
   { logger },

@@ -20,6 +20,7 @@ import { APP_CONFIG } from './app.config';
 import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
 import { InitService } from './services/init.service';
+import { followShopTemplates } from './services/built-screens';
 import { HelperToolsService } from './services/helpertools.service';
 import { log } from './services/logging';
 
@@ -36,7 +37,12 @@ registerLocaleData(localeRu);
     InitService,
     InAppBrowser,
     DatePipe,
-    provideAppInitializer(() => inject(InitService).getStallwickConfig()),
+    // The start-up never rejects; then the screens compiled ahead of time follow the shop's templates.
+    provideAppInitializer(() =>
+      inject(InitService)
+        .getStallwickConfig()
+        .then(() => followShopTemplates()),
+    ),
   ],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })

@@ -10,6 +10,7 @@ import { NavigationService } from '../services/navigation.service';
 import { HelperToolsService } from '../services/helpertools.service';
 import { APP_CONSTANTS } from '../platform/build.tokens';
 import { ExtrasRecord, compileDynamic } from './checkout/extras/dynamic.component';
+import { compilerReady, loadCompiler } from '../services/built-screens';
 import { log } from '../services/logging';
 
 const SLOT_LOOK_INTERVAL = 100;
@@ -83,6 +84,11 @@ export abstract class AbstractDeliveryPaymentComponent extends AbstractComponent
       return;
     }
     slot.clear();
+    if (!compilerReady()) {
+      // A build whose screens were compiled ahead of time loads the compiler on the first markup.
+      void loadCompiler().then(loaded => (loaded ? this.addComponent(template) : log('The extras markup of this method could not be compiled')));
+      return;
+    }
     try {
       const { component } = compileDynamic(String(template ?? ''));
       slot.clear();

@@ -35,8 +35,8 @@ export class TemplateService {
    * false compiles to an empty view.
    */
   static getTemplate(key: string): string | false {
-    const template = TemplateService.readBundle()[key];
-    if (typeof template === 'string' && template !== '') {
+    const template = TemplateService.lookUp(key);
+    if (template !== false) {
       return template;
     }
     if (!TemplateService.reportedMissing.has(key)) {
@@ -44,6 +44,12 @@ export class TemplateService {
       log('Template not found in the shop bundle:', key);
     }
     return false;
+  }
+
+  /** The HTML stored for the key, or false when there is none; logs nothing. */
+  static lookUp(key: string): string | false {
+    const template = TemplateService.readBundle()[key];
+    return typeof template === 'string' && template !== '' ? template : false;
   }
 
   /** True when a start has stored a bundle with at least one template. */
