@@ -17,6 +17,29 @@ function collectErrors(page: Page): string[] {
   return errors;
 }
 
+/** Scripts fetched from now on that hold the template compiler (its template parser's messages). */
+function compilerScripts(page: Page): string[] {
+  const found: string[] = [];
+  page.on('response', async response => {
+    if (response.request().resourceType() !== 'script') return;
+    const body = await response.text().catch(() => '');
+    if (body.includes('Unexpected closing tag')) found.push(new URL(response.url()).pathname);
+  });
+  return found;
+}
+
+/** Changes the templates the shop sends in its configuration answer. */
+async function shopSends(page: Page, change: (templates: Record<string, string>) => void): Promise<void> {
+  await page.route('**/methods/stallwick.config**', async route => {
+    const response = await route.fetch();
+    const body = await response.json();
+    change(body.response.brindlecart_templates);
+    await route.fulfill({ response, json: body });
+  });
+}
+
+const compilerLoaded = (page: Page) => page.evaluate(() => !!(window as { ng?: { ɵcompilerFacade?: unknown } }).ng?.ɵcompilerFacade);
+
 async function startWith(page: Page, storage: Record<string, string> = {}): Promise<void> {
   await page.addInitScript(values => {
     if (sessionStorage.getItem('e2e-prepared')) return;
@@ -54,12 +77,8 @@ test.describe('the linked build', () => {
         </form>
         <p data-testid="probe-model">{{ city.value || '—' }} / {{ form.value | json }}</p>
       </ion-content>`;
-    await page.route('**/methods/stallwick.config**', async route => {
-      const response = await route.fetch();
-      const body = await response.json();
-      body.response.brindlecart_templates['pages/favorite/favorite.page'] = probe;
-      await route.fulfill({ response, json: body });
-    });
+    await shopSends(page, templates => (templates['pages/favorite/favorite.page'] = probe));
+    const compiler = compilerScripts(page);
     const errors = collectErrors(page);
     await startWith(page, { onBoardingID: 'spring-2027', needShowOnBoarding: 'false' });
     await page.goto('/tabs/favorite');
@@ -71,7 +90,41 @@ test.describe('the linked build', () => {
     await page.getByTestId('probe-input').locator('input').fill('Казань');
     await page.getByTestId('probe-check').click();
     await expect(page.getByTestId('probe-model')).toHaveText('Казань / { "city": "Казань", "gift": true }');
+    // The build's screens had the demo shop's markup: this one changed, so the compiler came once.
+    await expect.poll(() => compiler.length).toBe(1);
     expect(errors).toEqual([]);
+  });
+
+  test("a start whose templates are the build's fetches no template compiler", async ({ page }) => {
+    const compiler = compilerScripts(page);
+    const errors = collectErrors(page);
+    await startWith(page, { onBoardingID: 'spring-2027', needShowOnBoarding: 'false', affiliateIsAsked: '1' });
+    await page.goto('/');
+    await expect(page.locator('[data-testid^="home-block"]').first()).toBeVisible();
+    await page.getByTestId('tab-favorite').click();
+    await expect(page.getByTestId('tab-favorite')).toHaveClass(/tab-selected/);
+    await page.waitForLoadState('networkidle');
+    expect(compiler).toEqual([]);
+    expect(await compilerLoaded(page)).toBe(false);
+    expect(errors).toEqual([]);
+  });
+
+  test('a screen whose template the shop no longer sends renders empty, and the rest of the app works', async ({ page }) => {
+    await shopSends(page, templates => delete templates['pages/favorite/favorite.page']);
+    const messages: string[] = [];
+    page.on('console', message => messages.push(message.text()));
+    const compiler = compilerScripts(page);
+    await startWith(page, { onBoardingID: 'spring-2027', needShowOnBoarding: 'false', affiliateIsAsked: '1' });
+    await page.goto('/tabs/favorite');
+    await expect(page.getByTestId('tab-favorite')).toHaveClass(/tab-selected/);
+    await expect(page.locator('app-favorite')).toBeAttached();
+    await expect(page.locator('app-favorite')).toBeEmpty();
+    expect(messages.filter(text => text.includes('Template not found in the shop bundle: pages/favorite/favorite.page'))).toHaveLength(1);
+    await page.getByTestId('tab-catalog').click();
+    await expect(page.locator('[data-testid^="home-block"]').first()).toBeVisible();
+    // An empty screen needs no compiler.
+    await page.waitForLoadState('networkidle');
+    expect(compiler).toEqual([]);
   });
 
   test('the host page preloads every module of the initial scripts', () => {

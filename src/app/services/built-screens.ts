@@ -9,6 +9,9 @@ import {
 import { BUILT_TEMPLATES } from '../build-templates';
 import { log } from './logging';
 import { TemplateService } from './template.service';
+import { templateHash } from './template-hash.mjs';
+
+export { templateHash };
 
 /**
  * A build for one shop compiles its screens ahead of time with the templates the shop had then
@@ -55,23 +58,6 @@ interface ComponentDefinition {
 /** Template keys whose screens must change, with the shop's markup (false: the shop has none). */
 let changes: Map<string, string | false> | null = null;
 const waiting: Registration[] = [];
-
-/**
- * 53-bit string hash (cyrb53), written as base 36. The build writes the same hash of each template
- * it compiled, so a start compares the shop's templates without the build carrying them twice.
- */
-export function templateHash(text: string, seed = 0): string {
-  let h1 = 0xdeadbeef ^ seed;
-  let h2 = 0x41c6ce57 ^ seed;
-  for (let i = 0; i < text.length; i++) {
-    const code = text.charCodeAt(i);
-    h1 = Math.imul(h1 ^ code, 2654435761);
-    h2 = Math.imul(h2 ^ code, 1597334677);
-  }
-  h1 = Math.imul(h1 ^ (h1 >>> 16), 2246822507) ^ Math.imul(h2 ^ (h2 >>> 13), 3266489909);
-  h2 = Math.imul(h2 ^ (h2 >>> 16), 2246822507) ^ Math.imul(h1 ^ (h1 >>> 13), 3266489909);
-  return (4294967296 * (2097151 & h2) + (h1 >>> 0)).toString(36);
-}
 
 /**
  * Called by the build at the end of each module that declares screens, when the module is
