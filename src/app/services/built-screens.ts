@@ -85,12 +85,14 @@ export async function followShopTemplates(keys: Readonly<Record<string, string>>
   }
   const found = new Map<string, string | false>();
   if (TemplateService.hasBundle()) {
-    for (const [key, hash] of Object.entries(keys)) {
-      const markup = TemplateService.lookUp(key);
+    const entries = Object.entries(keys);
+    const markups = TemplateService.lookUpMany(entries.map(([key]) => key));
+    entries.forEach(([key, hash], index) => {
+      const markup = markups[index];
       if (markup === false || templateHash(markup) !== hash) {
         found.set(key, markup);
       }
-    }
+    });
   }
   if ([...found.values()].some(markup => markup !== false) && !(await loadCompiler())) {
     // Without the compiler a changed screen keeps the build's markup: a working screen beats an empty one.

@@ -36,6 +36,22 @@ describe('TemplateService', () => {
     parse.mockRestore();
   });
 
+  it('reads a bundle it has just stored without parsing it again', () => {
+    TemplateService.storeBundle({ 'pages/cart/cart.page': '<p>just stored</p>' });
+    const parse = vi.spyOn(JSON, 'parse');
+    expect(TemplateService.getTemplate('pages/cart/cart.page')).toBe('<p>just stored</p>');
+    expect(parse).not.toHaveBeenCalled();
+    parse.mockRestore();
+  });
+
+  it('lookUpMany answers every key from one read of the storage', () => {
+    localStorage.setItem(TEMPLATE_BUNDLE_KEY, JSON.stringify({ 'pages/cart/cart.page': '<p>cart</p>', 'pages/tabs/tabs.page': '' }));
+    const read = vi.spyOn(localStorage, 'getItem');
+    expect(TemplateService.lookUpMany(['pages/cart/cart.page', 'pages/tabs/tabs.page', 'pages/user/user.page'])).toEqual(['<p>cart</p>', false, false]);
+    expect(read).toHaveBeenCalledTimes(1);
+    read.mockRestore();
+  });
+
   it('storeBundle replaces the stored bundle whole', () => {
     localStorage.setItem(TEMPLATE_BUNDLE_KEY, JSON.stringify({ 'pages/cart/cart.page': '<p>cart</p>' }));
     TemplateService.storeBundle({ 'pages/tabs/tabs.page': '<p>tabs</p>' });

@@ -21,8 +21,13 @@ export class TemplateService {
 
   /** Replaces the stored bundle whole; a bundle the storage cannot take still serves this run. */
   static storeBundle(bundle: TemplateBundle): void {
-    if (storeValue(TEMPLATE_BUNDLE_KEY, JSON.stringify(bundle))) {
+    const stored = JSON.stringify(bundle);
+    if (storeValue(TEMPLATE_BUNDLE_KEY, stored)) {
       TemplateService.unstoredBundle = null;
+      // What was just stored need not be parsed again at the first read.
+      if (bundle && typeof bundle === 'object' && !Array.isArray(bundle)) {
+        TemplateService.parsed = { stored, bundle };
+      }
     } else {
       log('Template bundle could not be stored; using it for this run only');
       TemplateService.unstoredBundle = bundle;
@@ -48,8 +53,16 @@ export class TemplateService {
 
   /** The HTML stored for the key, or false when there is none; logs nothing. */
   static lookUp(key: string): string | false {
-    const template = TemplateService.readBundle()[key];
-    return typeof template === 'string' && template !== '' ? template : false;
+    return TemplateService.lookUpMany([key])[0];
+  }
+
+  /** The HTML stored for each key, or false where there is none, from one read of the bundle. */
+  static lookUpMany(keys: readonly string[]): (string | false)[] {
+    const bundle = TemplateService.readBundle();
+    return keys.map(key => {
+      const template = bundle[key];
+      return typeof template === 'string' && template !== '' ? template : false;
+    });
   }
 
   /** True when a start has stored a bundle with at least one template. */
