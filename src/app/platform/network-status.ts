@@ -1,4 +1,5 @@
 import { InjectionToken } from '@angular/core';
+import { Capacitor } from '@capacitor/core';
 import { Network } from '@capacitor/network';
 import { STORED, storeValue } from '../services/storage-keys';
 
@@ -12,7 +13,8 @@ export interface NetworkStatusSource {
 export const NETWORK_STATUS = new InjectionToken<NetworkStatusSource>('NETWORK_STATUS', {
   providedIn: 'root',
   factory: (): NetworkStatusSource => ({
-    getStatus: () => Network.getStatus(),
+    // In a browser the plugin would answer the same from the online flag, after loading its browser code.
+    getStatus: () => (Capacitor.isNativePlatform() ? Network.getStatus() : Promise.resolve({ connected: navigator.onLine })),
     onChange: async listener => {
       const handle = await Network.addListener('networkStatusChange', status => listener(status.connected));
       return () => void handle.remove();
