@@ -26,9 +26,26 @@ import { log } from './services/logging';
 
 registerLocaleData(localeRu);
 
+/**
+ * The start-up initializer, in a module imported ahead of Ionic's so that it runs first: the
+ * configuration request leaves before Ionic defines its elements, which then happens while the
+ * answer is on its way. The start-up never rejects; then the screens compiled ahead of time
+ * follow the shop's templates.
+ */
+@NgModule({
+  providers: [
+    provideAppInitializer(() =>
+      inject(InitService)
+        .getStallwickConfig()
+        .then(() => followShopTemplates()),
+    ),
+  ],
+})
+export class StartupModule {}
+
 @NgModule({
   declarations: [AppComponent],
-  imports: [BrowserModule, AppRoutingModule, FormsModule, IonicModule.forRoot()],
+  imports: [BrowserModule, StartupModule, AppRoutingModule, FormsModule, IonicModule.forRoot()],
   providers: [
     provideZoneChangeDetection({ eventCoalescing: true }),
     provideHttpClient(withInterceptorsFromDi()),
@@ -37,12 +54,6 @@ registerLocaleData(localeRu);
     InitService,
     InAppBrowser,
     DatePipe,
-    // The start-up never rejects; then the screens compiled ahead of time follow the shop's templates.
-    provideAppInitializer(() =>
-      inject(InitService)
-        .getStallwickConfig()
-        .then(() => followShopTemplates()),
-    ),
   ],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
