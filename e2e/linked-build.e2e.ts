@@ -95,6 +95,18 @@ test.describe('the linked build', () => {
     expect(errors).toEqual([]);
   });
 
+  test("a changed template finds the app's own pipes, from a module that declares no screen", async ({ page }) => {
+    const probe = `<ion-content><div data-testid="probe-html" [innerHTML]="'<b>жирный</b><img src=x onerror=alert(1)>' | safeHtml"></div></ion-content>`;
+    await shopSends(page, templates => (templates['pages/user/user.page'] = probe));
+    const errors = collectErrors(page);
+    await startWith(page, { onBoardingID: 'spring-2027', needShowOnBoarding: 'false', affiliateIsAsked: '1' });
+    await page.goto('/tabs/user');
+    await expect(page.getByTestId('probe-html').locator('b')).toHaveText('жирный');
+    // The one sanitiser still runs: the handler is gone.
+    await expect(page.getByTestId('probe-html').locator('img')).not.toHaveAttribute('onerror');
+    expect(errors).toEqual([]);
+  });
+
   test("a start whose templates are the build's fetches no template compiler", async ({ page }) => {
     const compiler = compilerScripts(page);
     const errors = collectErrors(page);

@@ -76,10 +76,12 @@ export function prepareBuiltScreens({ root, templates, outDir, log = () => {} })
     const source = parse(file);
     for (const statement of source.statements) {
       if (!ts.isClassDeclaration(statement) || !statement.name) continue;
+      // Every module's scope is recorded, also one that declares no screen (a module of pipes):
+      // a screen compiled again in the browser sees what the modules it imports export.
+      if (!hasDecorator(statement, 'NgModule')) continue;
       const declarations = decoratorProperty(statement, 'NgModule', 'declarations');
-      if (!declarations) continue;
       const declared = [];
-      const elements = ts.isArrayLiteralExpression(declarations) ? declarations.elements : [];
+      const elements = declarations && ts.isArrayLiteralExpression(declarations) ? declarations.elements : [];
       for (const element of elements) {
         if (!ts.isIdentifier(element)) continue;
         const from = declaringFile(source, file, element.text);
@@ -89,13 +91,13 @@ export function prepareBuiltScreens({ root, templates, outDir, log = () => {} })
           registered.add(`${from}#${element.text}`);
         }
       }
-      if (!declared.length) continue;
       const scope = ['declarations', 'imports', 'exports']
         .map(name => `${name}: ${decoratorProperty(statement, 'NgModule', name)?.getText(source) ?? '[]'}`)
         .join(', ');
       const copy = copyOf(copies, file, source);
       const registry = join(appDir, 'services', 'built-screens').split(sep).join('/');
-      copy.head.push(`import { registerScreenModule as ɵregisterScreenModule } from ${JSON.stringify(registry)};`);
+      const registryImport = `import { registerScreenModule as ɵregisterScreenModule } from ${JSON.stringify(registry)};`;
+      if (!copy.head.includes(registryImport)) copy.head.push(registryImport);
       copy.tail.push(`ɵregisterScreenModule(${statement.name.text}, { ${scope} }, [${declared.join(', ')}]);`);
     }
   }
@@ -142,6 +144,12 @@ function listSources(dir) {
 
 function parse(file) {
   return ts.createSourceFile(file, readFileSync(file, 'utf8'), ts.ScriptTarget.Latest, true);
+}
+
+function hasDecorator(node, name) {
+  return (ts.getDecorators(node) ?? []).some(
+    decorator => ts.isCallExpression(decorator.expression) && ts.isIdentifier(decorator.expression.expression) && decorator.expression.expression.text === name,
+  );
 }
 
 /** The initializer of one property of a class decorator's object argument, e.g. @Component({ template }). */
