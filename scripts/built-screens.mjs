@@ -9,6 +9,7 @@ import { existsSync, mkdirSync, readFileSync, readdirSync, rmSync, statSync, wri
 import { dirname, join, relative, resolve, sep } from 'node:path';
 import ts from 'typescript';
 import { templateHash } from '../src/app/services/template-hash.mjs';
+import { readTemplateFolder } from '../demo-shop/lib/templates.mjs';
 
 const TEMPLATE_CALL = /^TemplateService\.getTemplate\(\s*'([^']+)'\s*\)(\s*\|\|\s*'')?$/;
 
@@ -17,28 +18,14 @@ const TEMPLATE_CALL = /^TemplateService\.getTemplate\(\s*'([^']+)'\s*\)(\s*\|\|\
  * @returns {Record<string, string>}
  */
 export function readTemplates(source) {
-  /** @type {Record<string, string>} */
-  const templates = {};
   if (statSync(source).isFile()) {
+    /** @type {Record<string, string>} */
+    const templates = {};
     const bundle = JSON.parse(readFileSync(source, 'utf8'));
     for (const [key, html] of Object.entries(bundle)) if (typeof html === 'string') templates[key] = html;
     return templates;
   }
-  const walk = dir => {
-    for (const name of readdirSync(dir).sort()) {
-      const file = join(dir, name);
-      if (statSync(file).isDirectory()) walk(file);
-      else if (name.endsWith('.html'))
-        templates[
-          relative(source, file)
-            .split(sep)
-            .join('/')
-            .replace(/\.html$/, '')
-        ] = readFileSync(file, 'utf8');
-    }
-  };
-  walk(source);
-  return templates;
+  return readTemplateFolder(source);
 }
 
 /**
@@ -49,12 +36,13 @@ export function readTemplates(source) {
 export function prepareBuiltScreens({ root, templates, outDir, log = () => {} }) {
   const appDir = join(root, 'src', 'app');
   const files = listSources(appDir);
+  const sources = new Map(files.map(file => [file, parse(file)]));
   const screens = new Map(); // file -> [{ className, key }]
   const copies = new Map(); // file -> { source, edits: [{ start, end, text }], tail: [] }
   const missing = [];
 
   for (const file of files) {
-    const source = parse(file);
+    const source = sources.get(file);
     for (const statement of source.statements) {
       if (!ts.isClassDeclaration(statement) || !statement.name) continue;
       const template = decoratorProperty(statement, 'Component', 'template');
@@ -73,7 +61,7 @@ export function prepareBuiltScreens({ root, templates, outDir, log = () => {} })
 
   const registered = new Set();
   for (const file of files) {
-    const source = parse(file);
+    const source = sources.get(file);
     for (const statement of source.statements) {
       if (!ts.isClassDeclaration(statement) || !statement.name) continue;
       // Every module's scope is recorded, also one that declares no screen (a module of pipes):

@@ -6,6 +6,16 @@ const templatesDir = join(shopRoot, 'templates');
 
 /** Every template file as key -> HTML; the key is the file's path below templates/ without ".html". */
 export function readTemplateBundle() {
+  return existsSync(templatesDir) ? readTemplateFolder(templatesDir) : {};
+}
+
+/**
+ * Every "<key>.html" file below a folder as key -> HTML (the shop's build reads its templates so too).
+ * @param {string} root
+ * @returns {Record<string, string>}
+ */
+export function readTemplateFolder(root) {
+  /** @type {Record<string, string>} */
   const bundle = {};
   const walk = dir => {
     for (const name of readdirSync(dir).sort()) {
@@ -13,7 +23,7 @@ export function readTemplateBundle() {
       if (statSync(file).isDirectory()) walk(file);
       else if (name.endsWith('.html')) {
         bundle[
-          relative(templatesDir, file)
+          relative(root, file)
             .split(sep)
             .join('/')
             .replace(/\.html$/, '')
@@ -21,7 +31,7 @@ export function readTemplateBundle() {
       }
     }
   };
-  if (existsSync(templatesDir)) walk(templatesDir);
+  walk(root);
   return bundle;
 }
 
