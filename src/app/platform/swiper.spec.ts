@@ -6,11 +6,11 @@ describe('ensureSwiper', () => {
   afterEach(() => vi.unstubAllGlobals());
   afterEach(() => (document.body.innerHTML = ''));
 
-  it('defines the slides, then the carousel, once the pages being opened show and the screen has settled, and once for every screen', async () => {
+  it('defines the slides, then the carousel, once the pages being opened show, the tab icons are drawn and the screen has settled, and once for every screen', async () => {
     // The bundle is large: loaded here first, so that the waits below time the pages and the
     // quiet moment, not how long a busy machine takes to load it.
     await import('swiper/element/bundle');
-    document.body.innerHTML = '<div class="ion-page ion-page-invisible"></div>';
+    document.body.innerHTML = '<div class="ion-page ion-page-invisible"></div><ion-tab-bar><ion-icon name="bench-home"></ion-icon></ion-tab-bar>';
     const waiting: { callback: () => void; timeout: number }[] = [];
     vi.stubGlobal('requestIdleCallback', (callback: () => void, options: { timeout: number }) => waiting.push({ callback, timeout: options.timeout }));
     const define = vi.spyOn(customElements, 'define');
@@ -23,6 +23,11 @@ describe('ensureSwiper', () => {
     await new Promise(resolve => setTimeout(resolve, PAGE_CHECK_MS * 3));
     expect(waiting.length).toBe(0);
     document.querySelector('.ion-page')!.classList.remove('ion-page-invisible');
+
+    // The page shows, but the bar's icon has not drawn its picture yet.
+    await new Promise(resolve => setTimeout(resolve, PAGE_CHECK_MS * 3));
+    expect(waiting.length).toBe(0);
+    document.querySelector('ion-icon')!.attachShadow({ mode: 'open' }).innerHTML = '<svg></svg>';
 
     await vi.waitFor(() => expect(waiting.length).toBe(1));
     expect(waiting[0].timeout).toBe(SWIPER_IDLE_LIMIT_MS);

@@ -1,24 +1,29 @@
 import { log } from '../services/logging';
-import { whenIdle, whenPagesShown } from './idle';
+import { afterNextFrame, whenIdle, whenPagesShown, whenTabIconsDrawn } from './idle';
 // Swiper's elements (swiper-container, swiper-slide) are defined on first need, not at start:
 // the screens with slides call ensureSwiper() before they show them.
 let loading: Promise<boolean> | null = null;
 
 /** The longest the registration waits for the pages being opened to show. */
 export const SWIPER_PAGES_LIMIT_MS = 3000;
+/** Then the longest it waits for the tab bar's icons to be drawn. */
+export const SWIPER_ICONS_LIMIT_MS = 1000;
 /** Then the longest it waits for the screen being drawn to settle. */
 export const SWIPER_IDLE_LIMIT_MS = 300;
 
 /**
  * Loads and registers Swiper once; true when its elements are defined. A failed load is tried again next time.
- * The registration (and so the slides) waits until the pages being opened show, then for a quiet
- * moment, so that the screen asking for it, and its tab bar, are drawn first: every carousel
- * measures its slides as it starts, and a home page holds several.
+ * The registration (and so the slides) waits until the pages being opened show, the tab bar's
+ * icons are drawn and painted, and then for a quiet moment, so that the screen asking for it and
+ * its tab bar are drawn first: every carousel measures its slides as it starts (some 25 ms of a
+ * start, before the bar's icons otherwise), and a home page holds several.
  */
 export function ensureSwiper(): Promise<boolean> {
   loading ??= import('swiper/element/bundle')
     .then(swiper =>
       whenPagesShown(SWIPER_PAGES_LIMIT_MS)
+        .then(() => whenTabIconsDrawn(SWIPER_ICONS_LIMIT_MS))
+        .then(afterNextFrame)
         .then(() => whenIdle(SWIPER_IDLE_LIMIT_MS))
         .then(() => {
           // Slides first: a carousel already on the page then starts on upgraded slides. Started on
