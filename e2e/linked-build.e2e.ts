@@ -95,6 +95,24 @@ test.describe('the linked build', () => {
     expect(errors).toEqual([]);
   });
 
+  test('a screen whose template changed, opened after the start, shows the shop markup: the compiler comes only then', async ({ page }) => {
+    await shopSends(
+      page,
+      templates => (templates['pages/favorite/favorite.page'] = '<ion-content><p data-testid="probe-late">{{ 2 + 3 }} · новая разметка</p></ion-content>'),
+    );
+    const compiler = compilerScripts(page);
+    const errors = collectErrors(page);
+    await startWith(page, { onBoardingID: 'spring-2027', needShowOnBoarding: 'false', affiliateIsAsked: '1' });
+    await page.goto('/');
+    await expect(page.getByTestId('tab-favorite')).toBeVisible();
+    // The start compared only the templates of its own screens: none changed, so no compiler yet.
+    expect(await compilerLoaded(page)).toBe(false);
+    await page.getByTestId('tab-favorite').click();
+    await expect(page.getByTestId('probe-late')).toHaveText('5 · новая разметка');
+    await expect.poll(() => compiler.length).toBe(1);
+    expect(errors).toEqual([]);
+  });
+
   test("a changed template finds the app's own pipes, from a module that declares no screen", async ({ page }) => {
     const probe = `<ion-content><div data-testid="probe-html" [innerHTML]="'<b>жирный</b><img src=x onerror=alert(1)>' | safeHtml"></div></ion-content>`;
     await shopSends(page, templates => (templates['pages/user/user.page'] = probe));

@@ -40,6 +40,7 @@ export function prepareBuiltScreens({ root, templates, outDir, log = () => {} })
   const screens = new Map(); // file -> [{ className, key }]
   const copies = new Map(); // file -> { source, edits: [{ start, end, text }], tail: [] }
   const missing = [];
+  const registry = join(appDir, 'services', 'built-screens').split(sep).join('/');
 
   for (const file of files) {
     const source = sources.get(file);
@@ -83,11 +84,18 @@ export function prepareBuiltScreens({ root, templates, outDir, log = () => {} })
         .map(name => `${name}: ${decoratorProperty(statement, 'NgModule', name)?.getText(source) ?? '[]'}`)
         .join(', ');
       const copy = copyOf(copies, file, source);
-      const registry = join(appDir, 'services', 'built-screens').split(sep).join('/');
       const registryImport = `import { registerScreenModule as ɵregisterScreenModule } from ${JSON.stringify(registry)};`;
       if (!copy.head.includes(registryImport)) copy.head.push(registryImport);
       copy.tail.push(`ɵregisterScreenModule(${statement.name.text}, { ${scope} }, [${declared.join(', ')}]);`);
     }
+  }
+
+  // Every lazy import of the app's own code waits for the screens it brings to follow the shop's
+  // templates (afterScreens): a module's templates are compared when it is evaluated, and one that
+  // changed must be compiled again before its screen is drawn.
+  for (const file of files) {
+    const source = sources.get(file);
+    if (lazyImports(source).length) copyOf(copies, file, source).wrapLazyImports = true;
   }
 
   const unregistered = [...screens].flatMap(([file, list]) =>
@@ -104,7 +112,7 @@ export function prepareBuiltScreens({ root, templates, outDir, log = () => {} })
   for (const [file, copy] of copies) {
     const target = join(outDir, relative(root, file));
     mkdirSync(dirname(target), { recursive: true });
-    writeFileSync(target, render(copy, file));
+    writeFileSync(target, render(copy, file, registry));
     fileReplacements.push({ replace: relative(root, file), with: relative(root, target) });
   }
 
@@ -171,10 +179,23 @@ function declaringFile(source, file, name) {
   return null;
 }
 
+/** The dynamic imports of the app's own files (relative paths) in a source file. */
+function lazyImports(source) {
+  const found = [];
+  const visit = node => {
+    if (ts.isCallExpression(node) && node.expression.kind === ts.SyntaxKind.ImportKeyword && node.arguments[0] && ts.isStringLiteral(node.arguments[0])) {
+      if (node.arguments[0].text.startsWith('.')) found.push(node);
+    }
+    ts.forEachChild(node, visit);
+  };
+  visit(source);
+  return found;
+}
+
 function copyOf(copies, file, source) {
   let copy = copies.get(file);
   if (!copy) {
-    copy = { source, edits: [], head: [], tail: [] };
+    copy = { source, edits: [], head: [], tail: [], wrapLazyImports: false };
     copies.set(file, copy);
   }
   return copy;
@@ -184,8 +205,15 @@ function copyOf(copies, file, source) {
  * The copy's text: the edits applied, and every relative module path made absolute, so that the
  * copy, which lives elsewhere, still reaches the app's own files (and their copies, in turn).
  */
-function render({ source, edits, head, tail }, file) {
+function render({ source, edits, head, tail, wrapLazyImports }, file, registry) {
   const all = [...edits];
+  const lines = [...head];
+  if (wrapLazyImports) {
+    lines.push(`import { afterScreens as ɵafterScreens } from ${JSON.stringify(registry)};`);
+    for (const call of lazyImports(source)) {
+      all.push({ start: call.getStart(source), end: call.getStart(source), text: 'ɵafterScreens(' }, { start: call.getEnd(), end: call.getEnd(), text: ')' });
+    }
+  }
   const visit = node => {
     const specifier =
       (ts.isImportDeclaration(node) || ts.isExportDeclaration(node)) && node.moduleSpecifier && ts.isStringLiteral(node.moduleSpecifier)
@@ -205,5 +233,5 @@ function render({ source, edits, head, tail }, file) {
   visit(source);
   let text = source.text;
   for (const edit of all.sort((a, b) => b.start - a.start)) text = text.slice(0, edit.start) + edit.text + text.slice(edit.end);
-  return [...head, text, ...tail, ''].join('\n');
+  return [...lines, text, ...tail, ''].join('\n');
 }

@@ -1,7 +1,7 @@
 import { CommonModule } from '@angular/common';
 import { Component, EnvironmentInjector, Input, NgModule, Pipe, PipeTransform, Type, createComponent } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { BuiltScreen, followShopTemplates, registerScreenModule, resetBuiltScreens, templateHash } from './built-screens';
+import { BuiltScreen, afterScreens, compilerSource, followShopTemplates, registerScreenModule, resetBuiltScreens, templateHash } from './built-screens';
 import { TEMPLATE_BUNDLE_KEY } from './template.service';
 
 const KEY = 'pages/test/screen.page';
@@ -113,5 +113,55 @@ describe('screens compiled ahead of time', () => {
     storeShopTemplates({ [KEY]: BROKEN_MARKUP });
     await followShopTemplates(built);
     expect(logged.some(line => line[0] === 'The shop template of this screen does not compile; the build markup stays:' && line[1] === KEY)).toBe(true);
+  });
+
+  describe('a module evaluated after the start, while the compiler is not loaded yet', () => {
+    const ng = (globalThis as unknown as { ng: { ɵcompilerFacade?: unknown } }).ng;
+    const facade = ng.ɵcompilerFacade;
+    afterEach(() => (ng.ɵcompilerFacade = facade));
+
+    /** Modules as a build gives them (compiled already), then the compiler gone, as in a start that has not needed it. */
+    function builtModules(...keys: string[]) {
+      const made = keys.map(key => makeModule(key));
+      for (const { Screen, ScreenModule } of made) {
+        void [(Screen as unknown as { ɵcmp: unknown }).ɵcmp, (ScreenModule as unknown as { ɵmod: unknown }).ɵmod];
+      }
+      delete ng.ɵcompilerFacade;
+      return made;
+    }
+
+    it('resolves its lazy import only once its changed screen has the shop markup, loading the compiler once', async () => {
+      const load = vi
+        .spyOn(compilerSource, 'load')
+        .mockImplementation(() => new Promise(resolve => setTimeout(() => resolve((ng.ɵcompilerFacade = facade)), 20)));
+      const [first, second] = builtModules(KEY, 'pages/test/second.page');
+      storeShopTemplates({ [KEY]: '<p>новая разметка {{ title }}</p>', 'pages/test/second.page': '<p>вторая</p>' });
+      await followShopTemplates({ ...built, 'pages/test/second.page': templateHash(BUILD_MARKUP) });
+      // Nothing evaluated so far has changed: the start loads no compiler.
+      expect(load).not.toHaveBeenCalled();
+
+      const imported = afterScreens(
+        Promise.resolve().then(() => {
+          registerScreenModule(first.ScreenModule, first.scope, first.screens);
+          registerScreenModule(second.ScreenModule, second.scope, second.screens);
+          return 'module';
+        }),
+      );
+      expect(await imported).toBe('module');
+      expect(render(first.Screen)).toBe('новая разметка Каталог');
+      expect(render(second.Screen)).toBe('вторая');
+      expect(load).toHaveBeenCalledTimes(1);
+    });
+
+    it('keeps the build markup when the compiler cannot be loaded, and the import still resolves', async () => {
+      vi.spyOn(compilerSource, 'load').mockRejectedValue(new Error('offline'));
+      const [{ Screen, ScreenModule, scope, screens }] = builtModules(KEY);
+      storeShopTemplates({ [KEY]: '<p>новая разметка</p>' });
+      await followShopTemplates(built);
+      await afterScreens(Promise.resolve().then(() => registerScreenModule(ScreenModule, scope, screens)));
+      ng.ɵcompilerFacade = facade; // the test bed itself compiles in the browser
+      expect(render(Screen)).toBe('build Каталог');
+      expect(logged.some(line => line[0] === 'The template compiler could not be loaded')).toBe(true);
+    });
   });
 });

@@ -55,58 +55,75 @@ interface ComponentDefinition {
   tView: unknown;
 }
 
-/** Template keys whose screens must change, with the shop's markup (false: the shop has none). */
-let changes: Map<string, string | false> | null = null;
+/** What a start knows once its templates are in: the build's hashes, and whether the shop sent any. */
+interface StartState {
+  hashes: Readonly<Record<string, string>>;
+  hasBundle: boolean;
+}
+
+/** A screen whose template the shop has changed, waiting for the compiler. */
+interface Change {
+  component: Type<unknown>;
+  definition: ComponentDefinition;
+  module: Type<unknown>;
+  markup: string;
+  key: string;
+}
+
+let start: StartState | null = null;
 const waiting: Registration[] = [];
+const queued: Change[] = [];
+/** The compiler's load that queued changes wait on, while it lasts. */
+let compiling: Promise<void> | null = null;
 
 /**
- * Called by the build at the end of each module that declares screens, when the module is
- * evaluated: records the module's scope (which an ahead-of-time build drops) and brings its
- * screens up to the shop's templates, now or once the start knows them.
+ * Called by the build at the end of each module, when the module is evaluated: records the
+ * module's scope (which an ahead-of-time build drops) and brings its screens up to the shop's
+ * templates, now or once the start knows them. A module's templates are compared only when it is
+ * evaluated, so a start compares the few its first screens need rather than all of them.
  */
 export function registerScreenModule(module: Type<unknown>, scope: ScreenModuleScope, screens: readonly BuiltScreen[]): void {
   setNgModuleScope(module, scope as Parameters<typeof setNgModuleScope>[1]);
   const registration = { module, screens };
-  if (changes) {
-    applyChanges(registration, changes);
+  if (start) {
+    follow(registration, start);
   } else {
     waiting.push(registration);
   }
 }
 
 /**
- * Once per start, after the start-up has stored the shop's template bundle: finds the screens
- * whose template differs from the build's and loads the compiler when one needs it. Never
- * rejects. Without any bundle (a first start that failed) the screens keep the build's markup.
+ * Once per start, after the start-up has stored the shop's template bundle: brings the modules
+ * evaluated so far up to it, and resolves once any screen of theirs that changed is compiled
+ * again. Never rejects. Without any bundle (a first start that failed) the screens keep the
+ * build's markup.
  */
-export async function followShopTemplates(keys: Readonly<Record<string, string>> = BUILT_TEMPLATES): Promise<void> {
-  if (changes) {
-    return;
-  }
-  const found = new Map<string, string | false>();
-  if (TemplateService.hasBundle()) {
-    const entries = Object.entries(keys);
-    const markups = TemplateService.lookUpMany(entries.map(([key]) => key));
-    entries.forEach(([key, hash], index) => {
-      const markup = markups[index];
-      if (markup === false || templateHash(markup) !== hash) {
-        found.set(key, markup);
-      }
-    });
-  }
-  if ([...found.values()].some(markup => markup !== false) && !(await loadCompiler())) {
-    // Without the compiler a changed screen keeps the build's markup: a working screen beats an empty one.
-    for (const [key, markup] of found) {
-      if (markup !== false) {
-        found.delete(key);
-      }
+export function followShopTemplates(keys: Readonly<Record<string, string>> = BUILT_TEMPLATES): Promise<void> {
+  if (!start) {
+    start = { hashes: keys, hasBundle: TemplateService.hasBundle() };
+    for (const registration of waiting.splice(0)) {
+      follow(registration, start);
     }
   }
-  changes = found;
-  for (const registration of waiting.splice(0)) {
-    applyChanges(registration, found);
-  }
+  return screensReady();
 }
+
+/** Resolves once every changed screen met so far is compiled again (or kept, if it cannot be). Never rejects. */
+export function screensReady(): Promise<void> {
+  return compiling ?? Promise.resolve();
+}
+
+/**
+ * The build wraps each lazy import of the app's own code in this: the import resolves only once
+ * the screens its modules brought are up to the shop's templates, so that none of them is drawn
+ * with the build's markup while the compiler is on its way.
+ */
+export function afterScreens<T>(loading: Promise<T>): Promise<T> {
+  return loading.then(value => screensReady().then(() => value));
+}
+
+/** Where the template compiler comes from: its own chunk (replaced in tests). */
+export const compilerSource = { load: (): Promise<unknown> => import('@angular/compiler') };
 
 /** True once the template compiler is at hand; loads it on first need. */
 export async function loadCompiler(): Promise<boolean> {
@@ -114,7 +131,7 @@ export async function loadCompiler(): Promise<boolean> {
     return true;
   }
   try {
-    await import('@angular/compiler');
+    await compilerSource.load();
     return compilerReady();
   } catch (error) {
     log('The template compiler could not be loaded', error);
@@ -130,27 +147,49 @@ export function compilerReady(): boolean {
 
 /** Forgets this start's changes and registrations (tests only). */
 export function resetBuiltScreens(): void {
-  changes = null;
+  start = null;
   waiting.length = 0;
+  queued.length = 0;
+  compiling = null;
 }
 
-function applyChanges({ module, screens }: Registration, found: ReadonlyMap<string, string | false>): void {
-  for (const [component, key] of screens) {
-    if (!found.has(key)) {
-      continue;
-    }
-    const markup = found.get(key) as string | false;
+function follow({ module, screens }: Registration, { hashes, hasBundle }: StartState): void {
+  if (!hasBundle) {
+    return;
+  }
+  const built = screens.filter(([, key]) => typeof hashes[key] === 'string');
+  const markups = TemplateService.lookUpMany(built.map(([, key]) => key));
+  built.forEach(([component, key], index) => {
+    const markup = markups[index];
     const definition = (component as unknown as { ɵcmp?: ComponentDefinition }).ɵcmp;
     if (!definition) {
-      continue;
+      return;
     }
     if (markup === false) {
       TemplateService.getTemplate(key); // logs the missing key once, as a screen compiled in the browser does
       showNothing(definition);
-    } else {
-      recompile(component, definition, module, markup, key);
+    } else if (templateHash(markup) !== hashes[key]) {
+      const change = { component, definition, module, markup, key };
+      if (compilerReady()) {
+        recompile(change);
+      } else {
+        waitForCompiler(change);
+      }
     }
-  }
+  });
+}
+
+/** Queues a changed screen until the compiler is loaded; without it the screen keeps the build's markup. */
+function waitForCompiler(change: Change): void {
+  queued.push(change);
+  compiling ??= loadCompiler().then(ready => {
+    compiling = null;
+    for (const waitingChange of queued.splice(0)) {
+      if (ready) {
+        recompile(waitingChange);
+      }
+    }
+  });
 }
 
 /** A screen whose key the shop's bundle lacks renders empty. */
@@ -164,7 +203,7 @@ function showNothing(definition: ComponentDefinition): void {
  * host bindings, inheritance, the factory) stays. Markup that does not compile is logged, and
  * the screen keeps the build's markup.
  */
-function recompile(component: Type<unknown>, definition: ComponentDefinition, module: Type<unknown>, markup: string, key: string): void {
+function recompile({ component, definition, module, markup, key }: Change): void {
   try {
     class ShopMarkup {}
     Object.defineProperty(ShopMarkup, 'name', { value: component.name });

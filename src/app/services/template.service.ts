@@ -90,6 +90,9 @@ export class TemplateService {
       return {};
     }
     if (TemplateService.parsed?.stored === stored) {
+      // Keep the storage's own string: the next read gives that same string back, and comparing a
+      // string with itself is immediate, where two equal copies are compared character by character.
+      TemplateService.parsed.stored = stored;
       return TemplateService.parsed.bundle;
     }
     try {
