@@ -157,6 +157,22 @@ test.describe('the linked build', () => {
     expect(compiler).toEqual([]);
   });
 
+  test("the start's code comes in several files of similar size, which the browser compiles side by side", () => {
+    const hostPage = readFileSync(join(BROWSER_DIR, 'index.html'), 'utf8');
+    const sizes = new Map<string, number>();
+    const visit = (file: string) => {
+      if (sizes.has(file)) return;
+      const code = readFileSync(join(BROWSER_DIR, file), 'utf8');
+      sizes.set(file, code.length);
+      for (const match of code.matchAll(/(?:\bfrom|\bimport)\s*["']\.\/([^"']+\.js)["']/g)) visit(match[1]);
+    };
+    [...hostPage.matchAll(/<script\b[^>]*\bsrc="([^"]+\.js)"/g)].forEach(match => visit(match[1]));
+    const total = [...sizes.values()].reduce((sum, size) => sum + size, 0);
+    // Every file waits for the largest to compile; one file with all the framework code held up the start.
+    expect(total).toBeGreaterThan(500_000);
+    expect(Math.max(...sizes.values()) / total).toBeLessThan(0.35);
+  });
+
   test('the host page preloads every module of the initial scripts', () => {
     const hostPage = readFileSync(join(BROWSER_DIR, 'index.html'), 'utf8');
     const named = new Set([...hostPage.matchAll(/(?:src|href)="([^"]+\.js)"/g)].map(match => match[1]));

@@ -1,0 +1,1 @@
+export { IonicModule } from '@ionic/angular/lazy';
