@@ -38,6 +38,19 @@ async function shopSends(page: Page, change: (templates: Record<string, string>)
   });
 }
 
+/** The start's script files, with their code: those the host page runs and every file they import. */
+function startScripts(hostPage: string): Map<string, string> {
+  const files = new Map<string, string>();
+  const visit = (file: string) => {
+    if (files.has(file)) return;
+    const code = readFileSync(join(BROWSER_DIR, file), 'utf8');
+    files.set(file, code);
+    for (const match of code.matchAll(/(?:\bfrom|\bimport)\s*["']\.\/([^"']+\.js)["']/g)) visit(match[1]);
+  };
+  for (const match of hostPage.matchAll(/<script\b[^>]*\bsrc="([^"]+\.js)"/g)) visit(match[1]);
+  return files;
+}
+
 const compilerLoaded = (page: Page) => page.evaluate(() => !!(window as { ng?: { ɵcompilerFacade?: unknown } }).ng?.ɵcompilerFacade);
 
 async function startWith(page: Page, storage: Record<string, string> = {}): Promise<void> {
@@ -158,19 +171,11 @@ test.describe('the linked build', () => {
   });
 
   test("the start's code comes in several files of similar size, which the browser compiles side by side", () => {
-    const hostPage = readFileSync(join(BROWSER_DIR, 'index.html'), 'utf8');
-    const sizes = new Map<string, number>();
-    const visit = (file: string) => {
-      if (sizes.has(file)) return;
-      const code = readFileSync(join(BROWSER_DIR, file), 'utf8');
-      sizes.set(file, code.length);
-      for (const match of code.matchAll(/(?:\bfrom|\bimport)\s*["']\.\/([^"']+\.js)["']/g)) visit(match[1]);
-    };
-    [...hostPage.matchAll(/<script\b[^>]*\bsrc="([^"]+\.js)"/g)].forEach(match => visit(match[1]));
-    const total = [...sizes.values()].reduce((sum, size) => sum + size, 0);
+    const sizes = [...startScripts(readFileSync(join(BROWSER_DIR, 'index.html'), 'utf8')).values()].map(code => code.length);
+    const total = sizes.reduce((sum, size) => sum + size, 0);
     // Every file waits for the largest to compile; one file with all the framework code held up the start.
     expect(total).toBeGreaterThan(500_000);
-    expect(Math.max(...sizes.values()) / total).toBeLessThan(0.35);
+    expect(Math.max(...sizes) / total).toBeLessThan(0.35);
   });
 
   test('the host page preloads every module of the initial scripts', () => {
@@ -178,18 +183,9 @@ test.describe('the linked build', () => {
     const named = new Set([...hostPage.matchAll(/(?:src|href)="([^"]+\.js)"/g)].map(match => match[1]));
     const scripts = [...hostPage.matchAll(/<script\b[^>]*\bsrc="([^"]+\.js)"/g)].map(match => match[1]);
     expect(scripts.length).toBeGreaterThan(0);
-    const missing: string[] = [];
-    const seen = new Set<string>();
-    const visit = (file: string) => {
-      if (seen.has(file)) return;
-      seen.add(file);
-      if (!named.has(file)) missing.push(file);
-      const code = readFileSync(join(BROWSER_DIR, file), 'utf8');
-      for (const match of code.matchAll(/(?:\bfrom|\bimport)\s*["']\.\/([^"']+\.js)["']/g)) visit(match[1]);
-    };
-    scripts.forEach(visit);
-    expect(seen.size).toBeGreaterThan(scripts.length);
-    expect(missing).toEqual([]);
+    const reached = [...startScripts(hostPage).keys()];
+    expect(reached.length).toBeGreaterThan(scripts.length);
+    expect(reached.filter(file => !named.has(file))).toEqual([]);
   });
 
   test('a returning customer gets the tab bar and the home page from a few merged scripts, each fetched once', async ({ page }) => {

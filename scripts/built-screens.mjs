@@ -38,7 +38,7 @@ export function prepareBuiltScreens({ root, templates, outDir, log = () => {} })
   const files = listSources(appDir);
   const sources = new Map(files.map(file => [file, parse(file)]));
   const screens = new Map(); // file -> [{ className, key }]
-  const copies = new Map(); // file -> { source, edits: [{ start, end, text }], tail: [] }
+  const copies = new Map(); // file -> { source, edits: [{ start, end, text }], head: [], tail: [] }
   const missing = [];
   const registry = join(appDir, 'services', 'built-screens').split(sep).join('/');
 
@@ -95,7 +95,16 @@ export function prepareBuiltScreens({ root, templates, outDir, log = () => {} })
   // changed must be compiled again before its screen is drawn.
   for (const file of files) {
     const source = sources.get(file);
-    if (lazyImports(source).length) copyOf(copies, file, source).wrapLazyImports = true;
+    const calls = lazyImports(source);
+    if (!calls.length) continue;
+    const copy = copyOf(copies, file, source);
+    copy.head.push(`import { afterScreens as ɵafterScreens } from ${JSON.stringify(registry)};`);
+    for (const call of calls) {
+      copy.edits.push(
+        { start: call.getStart(source), end: call.getStart(source), text: 'ɵafterScreens(' },
+        { start: call.getEnd(), end: call.getEnd(), text: ')' },
+      );
+    }
   }
 
   const unregistered = [...screens].flatMap(([file, list]) =>
@@ -112,7 +121,7 @@ export function prepareBuiltScreens({ root, templates, outDir, log = () => {} })
   for (const [file, copy] of copies) {
     const target = join(outDir, relative(root, file));
     mkdirSync(dirname(target), { recursive: true });
-    writeFileSync(target, render(copy, file, registry));
+    writeFileSync(target, render(copy, file));
     fileReplacements.push({ replace: relative(root, file), with: relative(root, target) });
   }
 
@@ -195,7 +204,7 @@ function lazyImports(source) {
 function copyOf(copies, file, source) {
   let copy = copies.get(file);
   if (!copy) {
-    copy = { source, edits: [], head: [], tail: [], wrapLazyImports: false };
+    copy = { source, edits: [], head: [], tail: [] };
     copies.set(file, copy);
   }
   return copy;
@@ -205,15 +214,8 @@ function copyOf(copies, file, source) {
  * The copy's text: the edits applied, and every relative module path made absolute, so that the
  * copy, which lives elsewhere, still reaches the app's own files (and their copies, in turn).
  */
-function render({ source, edits, head, tail, wrapLazyImports }, file, registry) {
+function render({ source, edits, head, tail }, file) {
   const all = [...edits];
-  const lines = [...head];
-  if (wrapLazyImports) {
-    lines.push(`import { afterScreens as ɵafterScreens } from ${JSON.stringify(registry)};`);
-    for (const call of lazyImports(source)) {
-      all.push({ start: call.getStart(source), end: call.getStart(source), text: 'ɵafterScreens(' }, { start: call.getEnd(), end: call.getEnd(), text: ')' });
-    }
-  }
   const visit = node => {
     const specifier =
       (ts.isImportDeclaration(node) || ts.isExportDeclaration(node)) && node.moduleSpecifier && ts.isStringLiteral(node.moduleSpecifier)
@@ -233,5 +235,5 @@ function render({ source, edits, head, tail, wrapLazyImports }, file, registry) 
   visit(source);
   let text = source.text;
   for (const edit of all.sort((a, b) => b.start - a.start)) text = text.slice(0, edit.start) + edit.text + text.slice(edit.end);
-  return [...lines, text, ...tail, ''].join('\n');
+  return [...head, text, ...tail, ''].join('\n');
 }

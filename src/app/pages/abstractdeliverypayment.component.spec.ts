@@ -11,6 +11,7 @@ import { ToastService } from '../services/toast.service';
 import { NavigationService } from '../services/navigation.service';
 import { APP_CONSTANTS } from '../platform/build.tokens';
 import { APP_CONFIG } from '../app.config';
+import { compilerReady, compilerSource } from '../services/built-screens';
 
 @Component({
   selector: 'app-probe-step',
@@ -130,6 +131,40 @@ describe('AbstractDeliveryPaymentComponent', () => {
     expect(fixture.nativeElement.querySelectorAll('additional-html .probe').length).toBe(1);
     expect(() => step.addComponent('<p>{{ extraParams + }}</p>')).not.toThrow();
     expect(step.viewRef!.length).toBe(0);
+  });
+
+  describe('in a build whose screens were compiled ahead of time, before the compiler is loaded', () => {
+    const ng = (globalThis as unknown as { ng: { ɵcompilerFacade?: unknown } }).ng;
+    const facade = ng.ɵcompilerFacade;
+    afterEach(() => (ng.ɵcompilerFacade = facade));
+
+    it.each([
+      ['the step still shows', false, 1],
+      ['the step is left first', true, 0],
+    ])('the markup compiles once the compiler is loaded: %s', async (_case, leave, probes) => {
+      const { fixture, step } = create();
+      step.slotShown = true;
+      fixture.detectChanges();
+      const slot = step.viewRef!;
+      const created = vi.spyOn(slot, 'createComponent');
+      let loaded!: () => void;
+      vi.spyOn(compilerSource, 'load').mockImplementation(() => new Promise(resolve => (loaded = () => resolve((ng.ɵcompilerFacade = facade)))));
+      delete ng.ɵcompilerFacade;
+
+      step.addComponent('<p class="probe">Дата доставки</p>');
+      expect(created).not.toHaveBeenCalled();
+      if (leave) {
+        fixture.destroy();
+      }
+      loaded();
+      await vi.waitFor(() => expect(compilerReady()).toBe(true));
+      await new Promise(resolve => setTimeout(resolve, 0));
+      expect(created).toHaveBeenCalledTimes(probes);
+      if (!leave) {
+        fixture.detectChanges();
+        expect(fixture.nativeElement.querySelectorAll('additional-html .probe').length).toBe(1);
+      }
+    });
   });
 
   it('from the first entry on, the step keeps the last published record; a second entry does not double the following', () => {

@@ -39,6 +39,7 @@ export abstract class AbstractDeliveryPaymentComponent extends AbstractComponent
   private readonly appConfig = inject(APP_CONSTANTS);
   private extrasSubscription?: Subscription;
   private readonly slotWaits = new Map<ReturnType<typeof setInterval>, (slot: ViewContainerRef | null) => void>();
+  private destroyed = false;
 
   constructor(
     public checkoutService: CheckoutService,
@@ -57,6 +58,7 @@ export abstract class AbstractDeliveryPaymentComponent extends AbstractComponent
   }
 
   ngOnDestroy(): void {
+    this.destroyed = true;
     this.extrasSubscription?.unsubscribe();
     for (const [timer, settle] of this.slotWaits) {
       clearInterval(timer);
@@ -86,7 +88,14 @@ export abstract class AbstractDeliveryPaymentComponent extends AbstractComponent
     slot.clear();
     if (!compilerReady()) {
       // A build whose screens were compiled ahead of time loads the compiler on the first markup.
-      void loadCompiler().then(loaded => (loaded ? this.addComponent(template) : log('The extras markup of this method could not be compiled')));
+      // A step left while the compiler loads gets no markup.
+      void loadCompiler().then(loaded => {
+        if (!loaded) {
+          log('The extras markup of this method could not be compiled');
+        } else if (!this.destroyed) {
+          this.addComponent(template);
+        }
+      });
       return;
     }
     try {

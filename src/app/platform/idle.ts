@@ -70,6 +70,16 @@ function iconPicture(icon: Element): { url: string } | { file: string } | null {
   return named ? { file: `/${named.trim().toLowerCase()}.svg` } : null;
 }
 
+/**
+ * Resolves once the pages being opened show (at most `pagesLimitMs`), the tab bar's icons are
+ * drawn (at most `iconsLimitMs` more) and a frame has painted them: the start's tab bar is up.
+ */
+export function whenTabBarDrawn(pagesLimitMs: number, iconsLimitMs: number): Promise<void> {
+  return whenPagesShown(pagesLimitMs)
+    .then(() => whenTabIconsDrawn(iconsLimitMs))
+    .then(afterNextFrame);
+}
+
 /** Resolves on the turn after the browser's next frame, so that what changed before it is painted. */
 export function afterNextFrame(): Promise<void> {
   return new Promise(resolve =>

@@ -1,5 +1,5 @@
 import { log } from '../services/logging';
-import { afterNextFrame, whenIdle, whenPagesShown, whenTabIconsDrawn } from './idle';
+import { whenIdle, whenTabBarDrawn } from './idle';
 // Swiper's elements (swiper-container, swiper-slide) are defined on first need, not at start:
 // the screens with slides call ensureSwiper() before they show them.
 let loading: Promise<boolean> | null = null;
@@ -21,9 +21,7 @@ export const SWIPER_IDLE_LIMIT_MS = 300;
 export function ensureSwiper(): Promise<boolean> {
   loading ??= import('swiper/element/bundle')
     .then(swiper =>
-      whenPagesShown(SWIPER_PAGES_LIMIT_MS)
-        .then(() => whenTabIconsDrawn(SWIPER_ICONS_LIMIT_MS))
-        .then(afterNextFrame)
+      whenTabBarDrawn(SWIPER_PAGES_LIMIT_MS, SWIPER_ICONS_LIMIT_MS)
         .then(() => whenIdle(SWIPER_IDLE_LIMIT_MS))
         .then(() => {
           // Slides first: a carousel already on the page then starts on upgraded slides. Started on

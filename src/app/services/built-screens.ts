@@ -109,7 +109,7 @@ export function followShopTemplates(keys: Readonly<Record<string, string>> = BUI
 }
 
 /** Resolves once every changed screen met so far is compiled again (or kept, if it cannot be). Never rejects. */
-export function screensReady(): Promise<void> {
+function screensReady(): Promise<void> {
   return compiling ?? Promise.resolve();
 }
 
@@ -184,10 +184,9 @@ function waitForCompiler(change: Change): void {
   queued.push(change);
   compiling ??= loadCompiler().then(ready => {
     compiling = null;
-    for (const waitingChange of queued.splice(0)) {
-      if (ready) {
-        recompile(waitingChange);
-      }
+    const changes = queued.splice(0);
+    if (ready) {
+      changes.forEach(recompile);
     }
   });
 }

@@ -40,7 +40,7 @@ export class TemplateService {
    * false compiles to an empty view.
    */
   static getTemplate(key: string): string | false {
-    const template = TemplateService.lookUp(key);
+    const [template] = TemplateService.lookUpMany([key]);
     if (template !== false) {
       return template;
     }
@@ -49,11 +49,6 @@ export class TemplateService {
       log('Template not found in the shop bundle:', key);
     }
     return false;
-  }
-
-  /** The HTML stored for the key, or false when there is none; logs nothing. */
-  static lookUp(key: string): string | false {
-    return TemplateService.lookUpMany([key])[0];
   }
 
   /** The HTML stored for each key, or false where there is none, from one read of the bundle. */

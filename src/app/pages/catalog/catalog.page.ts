@@ -13,7 +13,7 @@ import { isSet, sameValue } from '../../models/values';
 import { STORED, readValue } from '../../services/storage-keys';
 import { HomeDir, homeDirList, homeMenuList } from './home-settings';
 import { log } from '../../services/logging';
-import { afterNextFrame, whenPagesShown, whenTabIconsDrawn } from '../../platform/idle';
+import { whenTabBarDrawn } from '../../platform/idle';
 
 /** The branch choice, asked once on the first start when the shop wants it; read from the root. */
 const AFFILIATE_QUESTION = 'tabs/catalog/affiliate';
@@ -140,9 +140,7 @@ export class CatalogPage extends AbstractComponent implements OnInit {
       // On a start the tab shell around this page stays transparent until every element under it
       // has started, and the blocks are most of them: they are built once the shell shows. Their
       // answers then take long frames to draw, so the bar's icons are drawn and painted first.
-      await (this.firstShowing ??= whenPagesShown(FIRST_SHOW_WAIT_MS)
-        .then(() => whenTabIconsDrawn(TAB_ICONS_WAIT_MS))
-        .then(afterNextFrame));
+      await (this.firstShowing ??= whenTabBarDrawn(FIRST_SHOW_WAIT_MS, TAB_ICONS_WAIT_MS));
       if (this.destroyed) {
         return;
       }
