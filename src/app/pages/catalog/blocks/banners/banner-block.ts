@@ -48,11 +48,11 @@ export abstract class BannerBlock extends AbstractComponent implements OnInit {
     }
     switch (banner.mobileBannerType) {
       case 'Link':
-        // Only web pages leave the app; any other scheme from the shop's data is ignored.
-        if (isWebAddress(banner.mobileLink)) {
+        // Web pages, a call and a mail leave the app; any other scheme from the shop's data is ignored.
+        if (isBannerLink(banner.mobileLink)) {
           this.appBrowserService.open(banner.mobileLink.trim(), '_system', 'location=yes');
         } else {
-          log('Banner link is not a web address', banner.mobileLink);
+          log('Banner link is not a web, phone or mail address', banner.mobileLink);
         }
         return;
       case 'Menu':
@@ -74,4 +74,11 @@ export abstract class BannerBlock extends AbstractComponent implements OnInit {
       this.navigateTo(url);
     }
   }
+}
+
+const CALL_OR_MAIL = /^(?:tel|mailto):\S/i;
+
+/** An http or https address, or a tel: or mailto: one: what the system opens for a "Link" banner. */
+function isBannerLink(url: unknown): url is string {
+  return isWebAddress(url) || (typeof url === 'string' && CALL_OR_MAIL.test(url.trim()));
 }
