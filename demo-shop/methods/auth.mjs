@@ -79,6 +79,14 @@ function normalizePhone(value) {
   return digits.length >= 11 && digits.length <= 15 ? digits : '';
 }
 
+function unescapeAddress(value) {
+  try {
+    return decodeURI(text(value));
+  } catch {
+    return text(value);
+  }
+}
+
 const formatPhone = digits => `+${digits[0]} (${digits.slice(1, 4)}) ${digits.slice(4, 7)}-${digits.slice(7, 9)}-${digits.slice(9, 11)}`;
 const maskPhone = digits => `+${digits[0]} (${digits.slice(1, 4)}) ***-**-${digits.slice(9, 11)}`;
 const isEmail = value => /^[^@\s]+@[^@\s]+\.[^@\s]+$/.test(value);
@@ -225,7 +233,8 @@ defineMethods({
     const session = newSession(action);
     // A profile's own phone counts as confirmed: the customer confirms only a new number.
     const owner = action === PROFILE_ACTION ? userForToken(ctx) : null;
-    const phone = owner ? normalizePhone(params.phone) : '';
+    // The app sends the profile's phone escaped as a whole address ("+7%20(916)..."), as the shop's API reads it.
+    const phone = owner ? normalizePhone(unescapeAddress(params.phone)) : '';
     if (owner && phone && phone === normalizePhone(owner.phone)) Object.assign(session, { phone, isResolved: true, userId: owner.id });
     return sessionAnswer(session);
   },

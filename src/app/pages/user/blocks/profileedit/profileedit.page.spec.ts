@@ -9,6 +9,7 @@ import { UserService } from '../../../../services/user.service';
 import { ConfigService } from '../../../../services/config.service';
 import { NavigationService } from '../../../../services/navigation.service';
 import { ToastService } from '../../../../services/toast.service';
+import { HelperToolsService } from '../../../../services/helpertools.service';
 import { Users } from '../../../../models/config/users.model';
 import { AdditionalFields } from '../../../../models/other/additionalfields';
 import type { User } from '../../../../models/user/user.model';
@@ -116,11 +117,29 @@ describe('ProfileEditPage', () => {
     expect(api.to(START).length).toBe(starts ? 1 : 0);
   });
 
-  it('the confirmation start sends the stored phone as typed, for the API client to encode once, and at once', async () => {
+  it.each([
+    ['spaces become %20; plus, brackets and hyphens stay', '+7 (916) 555-12-34', '+7%20(916)%20555-12-34', 'phone=%2B7%2520(916)%2520555-12-34'],
+    ['a phone without blanks goes as stored', '+79165551234', '+79165551234', 'phone=%2B79165551234'],
+    [
+      'letters outside ASCII are escaped as UTF-8',
+      '8 916 555 доб.1',
+      '8%20916%20555%20%D0%B4%D0%BE%D0%B1.1',
+      'phone=8%2520916%2520555%2520%25D0%25B4%25D0%25BE%25D0%25B1.1',
+    ],
+    ['half of a character pair does not stop the start', '+7 916\uD83D', '+7%20916%EF%BF%BD', 'phone=%2B7%2520916%25EF%25BF%25BD'],
+  ])('the confirmation start escapes the stored phone as a whole address, the API client encoding it on top: %s', (_case, stored, sent, wire) => {
+    const { page, api } = setUp({ user: { ...ANNA, phone: stored } });
+    page.ionViewWillEnter();
+    const [start] = api.to(START);
+    expect(start.params['phone']).toBe(sent);
+    expect(HelperToolsService.objectToParameters({ phone: start.params['phone'] })).toBe(wire);
+  });
+
+  it('the confirmation start goes at once; a phone the shop knows as confirmed starts locked', async () => {
     const { page, api } = setUp();
     page.ionViewWillEnter();
     const [start] = api.to(START);
-    expect(start.params).toMatchObject({ phone: '+7 (916) 555-12-34', action_id: 'users-twostepprofile' });
+    expect(start.params).toMatchObject({ phone: '+7%20(916)%20555-12-34', action_id: 'users-twostepprofile' });
     expect(api.events).toEqual([`queue ${START}`, 'flush GET']);
     start.resolve({ response: { verification: { session: { token: 'sess-1', is_resolved: true } } } });
     await settle();

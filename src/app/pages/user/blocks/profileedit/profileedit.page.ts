@@ -203,8 +203,8 @@ export class ProfileEditPage extends AbstractUserComponent {
     const params: RequestParams = {};
     const phone = this.authService.isAuth() ? this.authService.getCurrentUser().phone : null;
     if (phone !== null && phone !== undefined && phone !== '') {
-      // Encoded once, by the API client: a space reaches the shop as %20.
-      params['phone'] = String(phone);
+      // Escaped as a whole address, then encoded again by the API client: the shop reads a space as %20.
+      params['phone'] = encodeURI(String(phone).replace(LONE_SURROGATE, '\uFFFD'));
     }
     return this.userService.startVerificationSession(params).then(
       answer => {
@@ -235,6 +235,9 @@ export class ProfileEditPage extends AbstractUserComponent {
     }
   }
 }
+
+// encodeURI throws on half of a character pair; such a phone goes with a replacement character.
+const LONE_SURROGATE = /\p{Cs}/gu;
 
 /** 0 and 1 as numbers: null, "0" and anything else but a one give 0. */
 function asFlag(value: unknown): number {
