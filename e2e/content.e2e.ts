@@ -15,7 +15,11 @@ test.describe('the info menu and its pages', () => {
     const about = page.locator('app-menucontent [data-testid=menu-html]');
     await expect(about.getByRole('heading', { name: 'Пухлястик — магазин счастливого детства' })).toBeVisible();
     await expect(about.locator('table tr')).toHaveCount(4);
-    await expect(about.getByRole('link', { name: 'нашем канале в Telegram' })).toHaveAttribute('rel', 'noopener noreferrer');
+    // Its links as the shop wrote them: no target is added.
+    const channel = about.getByRole('link', { name: 'нашем канале в Telegram' });
+    await expect(channel).toHaveAttribute('href', 'https://t.me/pukhlyastik_shop');
+    await expect(channel).not.toHaveAttribute('target', /.*/);
+    await expect(about.getByRole('link', { name: 'hello@pukhlyastik.test' })).toHaveAttribute('href', 'mailto:hello@pukhlyastik.test');
     expect(await shop.log('menu.get')).toEqual([]);
 
     // The menu was opened by its address, so the stack holds the catalog and this page: with two
@@ -39,6 +43,39 @@ test.describe('the info menu and its pages', () => {
     ]);
     await backButton(page, 'app-menuview').click();
     await expect(page).toHaveURL(/\/tabs\/catalog$/);
+  });
+
+  test('an info page keeps what shops write (Ionic elements, a leading style, call, mail and Telegram links) and drops what could run', async ({ page }) => {
+    await page.route('**/methods/menu.getList?*', async route => {
+      const answer = await (await route.fetch()).json();
+      const about = answer.response.list.find((item: { id: number }) => item.id === 11);
+      about.html =
+        '<style>.tx-shop-note { color: rgb(200, 0, 90); }</style>' +
+        '<p class="tx-shop-note">Звоните: <a href="tel:+78005553535">8 800 555-35-35</a>, пишите: <a href="mailto:hello@pukhlyastik.test">почта</a>, ' +
+        '<a href="tg://resolve?domain=pukhlyastik_shop">Telegram</a>, <a href="https://pukhlyastik.test/" target="_blank">сайт</a>.</p>' +
+        '<ion-chip color="primary" data-testid="shop-chip" onclick="window.__ran = \'chip\'"><ion-label>Подарок к заказу</ion-label></ion-chip>' +
+        '<img src="/no-such-picture.png" onerror="window.__ran = \'onerror\'"><script>window.__ran = \'script\'</script>' +
+        '<a href="javascript:window.__ran=\'link\'">ссылка</a>';
+      await route.fulfill({ json: answer });
+    });
+    await openInfoMenu(page);
+    await openInfoPage(page, 'О магазине');
+    const html = page.locator('app-menucontent [data-testid=menu-html]');
+    await expect(html.locator('.tx-shop-note')).toHaveCSS('color', 'rgb(200, 0, 90)');
+    await expect(html.getByRole('link', { name: '8 800 555-35-35' })).toHaveAttribute('href', 'tel:+78005553535');
+    await expect(html.getByRole('link', { name: 'почта' })).toHaveAttribute('href', 'mailto:hello@pukhlyastik.test');
+    await expect(html.getByRole('link', { name: 'Telegram' })).toHaveAttribute('href', 'tg://resolve?domain=pukhlyastik_shop');
+    await expect(html.getByRole('link', { name: 'сайт' })).toHaveAttribute('rel', 'noopener noreferrer');
+    const chip = html.getByTestId('shop-chip');
+    await expect(chip).toHaveAttribute('color', 'primary');
+    await expect(chip).toHaveClass(/ion-color-primary/);
+    await expect(chip).toContainText('Подарок к заказу');
+
+    await chip.click();
+    await html.getByText('ссылка').click();
+    await page.waitForTimeout(300);
+    expect(await page.evaluate(() => (window as unknown as { __ran?: string }).__ran)).toBeUndefined();
+    expect(await html.innerHTML()).not.toMatch(/onclick|onerror|<script|javascript:/);
   });
 
   test('a failed menu read ends in the error state, and the retry shows the pages', async ({ page, shop }) => {

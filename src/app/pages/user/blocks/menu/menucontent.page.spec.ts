@@ -102,13 +102,15 @@ describe('MenuContentPage record', () => {
     expect(empty.navigation.navigateBack).toHaveBeenCalledTimes(1);
   });
 
-  it('a push payload becomes a Menu with its links opening a new window; the opener keeps its record', () => {
-    const payload = { id: '7', title: 'Скидки &amp; подарки', mobile_image: '/m.svg', html: '<p><a href="https://shop.example/">сайт</a></p>' };
+  it('a push payload becomes a Menu whose HTML is kept as it came; the opener keeps its record', () => {
+    const html = '<style>.x{}</style><p><a href="https://shop.example/">сайт</a> <a href="tel:+78005553535" target="_self">звонок</a></p>';
+    const payload = { id: '7', title: 'Скидки &amp; подарки', mobile_image: '/m.svg', html };
     const { page } = setUp({ stack: ['/tabs/catalog'], state: { menu: payload } });
     expect(page.menu).toBeInstanceOf(Menu);
+    expect(page.menu).not.toBe(payload);
     expect(page.menu?.title).toBe('Скидки & подарки');
     expect(page.menu?.mobileImage).toBe('/m.svg');
-    expect(page.menu?.html).toBe('<p><a href="https://shop.example/" target="_blank" rel="noopener noreferrer">сайт</a></p>');
-    expect(payload.html).toBe('<p><a href="https://shop.example/">сайт</a></p>');
+    expect(page.menu?.html).toBe(html);
+    expect(payload.html).toBe(html);
   });
 });

@@ -9,7 +9,7 @@ import { ConfigService } from '../../../../services/config.service';
 import { StateService } from '../../../../services/state.service';
 import { HelperToolsService } from '../../../../services/helpertools.service';
 import { Menu } from '../../../../models/menu/menu.model';
-import { isNonEmptyText, isObject } from '../../../../models/values';
+import { isObject } from '../../../../models/values';
 import { creatingNavigationState } from '../page-reads';
 import { log } from '../../../../services/logging';
 
@@ -27,7 +27,7 @@ const USER_ROOT = '/tabs/user';
 })
 export class MenuContentPage extends AbstractComponent {
   // Bound by the shop's template.
-  /** The record handed over under `menu`, its links opening a new window; null without one. */
+  /** The record handed over under `menu`; null without one. */
   menu: Menu | null = null;
   /** Set until an entry finds the record. */
   inLoading = true;
@@ -40,12 +40,9 @@ export class MenuContentPage extends AbstractComponent {
     super(navigationService, sanitizer, router);
     const record = creatingNavigationState(router)?.['menu'];
     if (isObject(record)) {
-      // A copy: the opener keeps its record; a push payload arrives in the shop's snake_case.
-      const menu = HelperToolsService.fillObject(new Menu(), record);
-      if (isNonEmptyText(menu.html)) {
-        menu.html = this.addTargetBlankToLinks(menu.html);
-      }
-      this.menu = menu;
+      // A copy: the opener keeps its record; a push payload arrives in the shop's snake_case. Its
+      // HTML is shown as it came, links included; the template's safeHtml pipe cleans it.
+      this.menu = HelperToolsService.fillObject(new Menu(), record);
     }
   }
 

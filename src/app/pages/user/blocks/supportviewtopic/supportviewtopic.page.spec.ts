@@ -253,13 +253,15 @@ describe('SupportViewTopicPage', () => {
 
   describe('sending', () => {
     async function opened() {
+      // The day of the thread's last messages, when the shop stores the copies of `stored`.
+      vi.setSystemTime(new Date('2026-03-14T11:59:00'));
       const setup = setUp();
       setup.page.ionViewWillEnter();
       await setup.reply(MESSAGES, answerWith(SERVER));
       return setup;
     }
 
-    it('shows a local message at once under the last day and replaces it by the stored copy', async () => {
+    it('shows a local message at once and replaces it by the stored copy', async () => {
       const { page, calls, reply, texts, type } = await opened();
       await type('Можно обменять?');
       const local = shown(page).at(-1)!;
@@ -270,6 +272,93 @@ describe('SupportViewTopicPage', () => {
       await reply(SEND, stored('Можно обменять?', local.externalId!));
       expect(texts().at(-1)).toBe('Можно обменять?:delivered');
       expect(shown(page).at(-1)!).not.toBe(local);
+      page.ngOnDestroy();
+    });
+
+    const days = (page: SupportViewTopicPage) => page.messagesData.map(group => [group.date, group.messages.map(message => message.message)]);
+    it.each([
+      [
+        'sent on a later day than the thread: a group of its own day, last',
+        '2026-12-29T10:00:00',
+        SERVER,
+        '2026-12-29 10:00:01',
+        [
+          ['2026-03-13', ['Коробка помята', 'Сохранился ли чек?']],
+          ['2026-03-14', ['Оформили возврат']],
+          ['2026-12-29', ['Можно обменять?']],
+        ],
+        null,
+      ],
+      [
+        'sent on the day of the last group: it joins that group',
+        '2026-03-14T18:00:00',
+        SERVER,
+        '2026-03-14 18:00:01',
+        [
+          ['2026-03-13', ['Коробка помята', 'Сохранился ли чек?']],
+          ['2026-03-14', ['Оформили возврат', 'Можно обменять?']],
+        ],
+        null,
+      ],
+      [
+        'sent on the day of an earlier group: it joins that group',
+        '2026-03-13T18:00:00',
+        SERVER,
+        '2026-03-13 18:00:01',
+        [
+          ['2026-03-13', ['Коробка помята', 'Сохранился ли чек?', 'Можно обменять?']],
+          ['2026-03-14', ['Оформили возврат']],
+        ],
+        null,
+      ],
+      [
+        'sent into an empty chat: the first group, of its own day',
+        '2026-12-29T10:00:00',
+        [],
+        '2026-12-29 10:00:01',
+        [['2026-12-29', ['Можно обменять?']]],
+        null,
+      ],
+      [
+        "stored by the shop on the next day (its clock passed midnight): the copy moves to that day's group",
+        '2026-12-29T23:59:59',
+        SERVER,
+        '2026-12-30 00:00:02',
+        [
+          ['2026-03-13', ['Коробка помята', 'Сохранился ли чек?']],
+          ['2026-03-14', ['Оформили возврат']],
+          ['2026-12-29', ['Можно обменять?']],
+        ],
+        [
+          ['2026-03-13', ['Коробка помята', 'Сохранился ли чек?']],
+          ['2026-03-14', ['Оформили возврат']],
+          ['2026-12-30', ['Можно обменять?']],
+        ],
+      ],
+    ] as const)('a message %s', async (_case, now, server, storedAt, withLocal, withStored) => {
+      vi.setSystemTime(new Date(now));
+      const { page, reply, type } = setUp();
+      page.ionViewWillEnter();
+      await reply(MESSAGES, answerWith([...server]));
+      await type('Можно обменять?');
+      expect(days(page)).toEqual(withLocal);
+      const local = shown(page).find(message => message.status === 'process')!;
+      await reply(SEND, { response: { success: true, support: record(900, storedAt, 'Можно обменять?', { is_admin: '0', external_id: local.externalId }) } });
+      expect(days(page)).toEqual(withStored ?? withLocal);
+      expect(shown(page).find(message => message.message === 'Можно обменять?')).toMatchObject({ id: 900, status: 'delivered' });
+      page.ngOnDestroy();
+    });
+
+    it("keeps the text the shop sent: the template's pipe cleans it where it binds it as HTML", async () => {
+      const { page, reply, type } = setUp();
+      page.ionViewWillEnter();
+      const texts = ['Tom & Jerry <3', '<p>См. <a href="https://shop.example/">сайт</a></p>'];
+      await reply(MESSAGES, answerWith(texts.map((text, index) => record(index + 1, '2026-03-14 10:00:00', text))));
+      expect(shown(page).map(message => message.message)).toEqual(texts);
+      await type('Tom & Jerry <3');
+      const local = shown(page).at(-1)!;
+      await reply(SEND, stored('Tom & Jerry <3', local.externalId!));
+      expect(shown(page).at(-1)).toMatchObject({ id: 900, message: 'Tom & Jerry <3' });
       page.ngOnDestroy();
     });
 

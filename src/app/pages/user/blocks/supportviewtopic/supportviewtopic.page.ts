@@ -172,8 +172,7 @@ export class SupportViewTopicPage extends AbstractComponent implements OnDestroy
     local.message = text;
     local.isAdmin = '0';
     local.status = 'process';
-    const now = localDateTime(new Date());
-    local.dateof = now;
+    local.dateof = localDateTime(new Date());
     local.userName = this.authService.getCurrentUser()?.getUserFio?.() ?? '';
     const externalId = HelperToolsService.generateRandomString(EXTERNAL_ID_LENGTH);
     local.externalId = externalId;
@@ -183,12 +182,7 @@ export class SupportViewTopicPage extends AbstractComponent implements OnDestroy
       local['localFiles'] = this.fileUploadService.attachedFiles.filter(file => !!file.publicHash && attachments.includes(file.publicHash));
     }
     this.localMessages.set(externalId, local);
-    const last = this.messagesData[this.messagesData.length - 1];
-    if (last) {
-      last.messages.push(local);
-    } else {
-      this.messagesData = [{ date: now.split(' ')[0], messages: [local], totalLength: 1 }];
-    }
+    this.addToDayGroup(local);
     this.scrollToBottom();
     this.sendNewMessage(text, externalId, attachments);
     this.newMessage = '';
@@ -346,11 +340,6 @@ export class SupportViewTopicPage extends AbstractComponent implements OnDestroy
         this.waitingSends.delete(id);
       }
     }
-    for (const message of messages) {
-      if (typeof message.message === 'string' && message.message !== '') {
-        message.message = this.addTargetBlankToLinks(message.message);
-      }
-    }
     this.messagesData = this.groupMessagesByDate([...messages, ...this.localMessages.values()]);
   }
 
@@ -397,17 +386,34 @@ export class SupportViewTopicPage extends AbstractComponent implements OnDestroy
     uploads.updateAddedFiles();
   }
 
+  /**
+   * The stored copy takes the local message's place; dated another day by the shop's clock, it
+   * moves to the group of that day instead.
+   */
   private replaceMessage(local: Message, stored: Message): void {
-    if (typeof stored.message === 'string' && stored.message !== '') {
-      stored.message = this.addTargetBlankToLinks(stored.message);
+    const group = this.messagesData.find(item => item.messages.includes(local));
+    if (!group) {
+      return;
     }
-    for (const group of this.messagesData) {
-      const index = group.messages.indexOf(local);
-      if (index >= 0) {
-        group.messages[index] = stored;
-        return;
-      }
+    const day = dayOf(stored.dateof);
+    if (day === null || day === group.date) {
+      group.messages[group.messages.indexOf(local)] = stored;
+      return;
     }
+    this.removeMessage(local);
+    this.addToDayGroup(stored);
+  }
+
+  /** Appends a message to the group of its own day, opening that group at the end when there is none. */
+  private addToDayGroup(message: Message): void {
+    const day = dayOf(message.dateof) ?? this.messagesData[this.messagesData.length - 1]?.date ?? null;
+    const group = this.messagesData.find(item => item.date === day);
+    if (group) {
+      group.messages.push(message);
+      return;
+    }
+    const totalLength = this.messagesData[0]?.totalLength ?? 1;
+    this.messagesData = [...this.messagesData, { date: day ?? '', messages: [message], totalLength }];
   }
 
   private removeMessage(message: Message): void {
@@ -451,6 +457,11 @@ export class SupportViewTopicPage extends AbstractComponent implements OnDestroy
       this.messagesInterval = null;
     }
   }
+}
+
+/** The "yyyy-MM-dd" part of a date text, as the day groups key it; null without a date text. */
+function dayOf(dateof: unknown): string | null {
+  return typeof dateof === 'string' && dateof !== '' ? dateof.split(' ')[0] : null;
 }
 
 /** "yyyy-MM-dd HH:mm:ss" of the device's local time. */
