@@ -2,6 +2,15 @@ import { test, expect } from './fixtures';
 import { backButton, openAsReturningVisitor, openInfoMenu, openInfoPage, openNewsCategory, openNewsLanding, scrollNewsTo } from './steps/content';
 import { HOME_PROMOS, homeLoaded } from './steps/home';
 
+// What shops write into their pages, and what must not run in the app.
+const SHOP_HTML =
+  '<style>.tx-shop-note { color: rgb(200, 0, 90); }</style>' +
+  '<p class="tx-shop-note">Звоните: <a href="tel:+78005553535">8 800 555-35-35</a>, пишите: <a href="mailto:hello@pukhlyastik.test">почта</a>, ' +
+  '<a href="tg://resolve?domain=pukhlyastik_shop">Telegram</a>, <a href="https://pukhlyastik.test/" target="_blank">сайт</a>.</p>' +
+  '<ion-chip color="primary" data-testid="shop-chip" onclick="window.__ran = \'chip\'"><ion-label>Подарок к заказу</ion-label></ion-chip>' +
+  '<img src="/no-such-picture.png" onerror="window.__ran = \'onerror\'"><script>window.__ran = \'script\'</script>' +
+  '<a href="javascript:window.__ran=\'link\'">ссылка</a>';
+
 test.describe('the info menu and its pages', () => {
   test('the menu lists the info pages; one opens from its record, one by its id, and back follows the app stack', async ({ page, shop }) => {
     const list = await openInfoMenu(page);
@@ -46,16 +55,16 @@ test.describe('the info menu and its pages', () => {
   });
 
   test('an info page keeps what shops write (Ionic elements, a leading style, call, mail and Telegram links) and drops what could run', async ({ page }) => {
-    await page.route('**/methods/menu.getList?*', async route => {
+    // The menu list leaves alone or within the account menu's multi-request: "О магазине" gets this HTML.
+    type MenuAnswer = { response?: { list?: { id: number; html?: string }[] } };
+    const rewrite = (answer: MenuAnswer) => {
+      const about = Array.isArray(answer?.response?.list) ? answer.response.list.find(item => item.id === 11) : undefined;
+      if (about) about.html = SHOP_HTML;
+    };
+    await page.route(/\/methods\/(menu\.getList|multirequest\.run)\b/i, async route => {
       const answer = await (await route.fetch()).json();
-      const about = answer.response.list.find((item: { id: number }) => item.id === 11);
-      about.html =
-        '<style>.tx-shop-note { color: rgb(200, 0, 90); }</style>' +
-        '<p class="tx-shop-note">Звоните: <a href="tel:+78005553535">8 800 555-35-35</a>, пишите: <a href="mailto:hello@pukhlyastik.test">почта</a>, ' +
-        '<a href="tg://resolve?domain=pukhlyastik_shop">Telegram</a>, <a href="https://pukhlyastik.test/" target="_blank">сайт</a>.</p>' +
-        '<ion-chip color="primary" data-testid="shop-chip" onclick="window.__ran = \'chip\'"><ion-label>Подарок к заказу</ion-label></ion-chip>' +
-        '<img src="/no-such-picture.png" onerror="window.__ran = \'onerror\'"><script>window.__ran = \'script\'</script>' +
-        '<a href="javascript:window.__ran=\'link\'">ссылка</a>';
+      if (/multirequest/i.test(route.request().url())) Object.values(answer as Record<string, MenuAnswer>).forEach(rewrite);
+      else rewrite(answer);
       await route.fulfill({ json: answer });
     });
     await openInfoMenu(page);

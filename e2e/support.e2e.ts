@@ -156,6 +156,50 @@ test.describe('support chat', () => {
     await expect(doomed).toHaveCount(0);
   });
 
+  test("a message written today opens today's day, not the thread's last one; the shop's messages keep their text and links", async ({
+    page,
+    shop,
+    baseURL,
+  }) => {
+    await page.clock.install();
+    await signInByStorage(page, baseURL!);
+    await openSupport(page);
+    await openTopic(page, PACKAGE_TOPIC);
+    const days = page.getByTestId('chat-day');
+    const title = (day: ReturnType<typeof days.last>) => day.getByTestId('chat-day-title');
+    await expect(title(days.last())).toHaveText('14 марта');
+    const dayCount = await days.count();
+    const today = new Intl.DateTimeFormat('ru', { day: 'numeric', month: 'long' }).format(new Date());
+
+    // While it is on its way, and once the shop has stored it, the message stands under today.
+    await shop.fail('support.sendMessage', 'slow', { count: 1, delay: 1500 });
+    await send(page, 'Пишу вам снова сегодня');
+    await expect(days).toHaveCount(dayCount + 1);
+    await expect(title(days.last())).toHaveText(today);
+    const own = days.last().getByTestId('chat-message').filter({ hasText: 'Пишу вам снова сегодня' });
+    await expect(own).toHaveAttribute('data-status', 'process');
+    await expect(own).toHaveAttribute('data-status', 'delivered');
+    await expect(days.filter({ hasText: '14 марта' }).getByTestId('chat-message').filter({ hasText: 'Пишу вам снова сегодня' })).toHaveCount(0);
+    await expect(title(days.last())).toHaveText(today);
+
+    // The manager answers with markup: it shows as written, its link untouched, nothing that could run.
+    await managerWrites(
+      baseURL!,
+      1,
+      'Tom & Jerry <3 — <a href="https://pukhlyastik.test/tom-and-jerry">набор</a><img src="/no-such-picture.png" onerror="window.__ran = 1">',
+    );
+    await page.clock.fastForward(15_100);
+    const reply = message(page, 'Tom & Jerry <3');
+    await expect(reply).toBeVisible();
+    const link = reply.getByRole('link', { name: 'набор' });
+    await expect(link).toHaveAttribute('href', 'https://pukhlyastik.test/tom-and-jerry');
+    await expect(link).not.toHaveAttribute('target', /.*/);
+    expect(await reply.getByTestId('chat-message-text').innerHTML()).not.toContain('onerror');
+    expect(await page.evaluate(() => (window as unknown as { __ran?: number }).__ran)).toBeUndefined();
+    await expect(title(days.last())).toHaveText(today);
+    await expect(days).toHaveCount(dayCount + 1);
+  });
+
   test('a topic is deleted by a swipe after the alert; "Нет" and a refusal keep it', async ({ page, shop, baseURL }) => {
     await signInByStorage(page, baseURL!);
     await openSupport(page);
