@@ -1,10 +1,10 @@
 // The product card and its reviews as a customer uses them: from a list tile into the card, an
 // offer into the cart, the image zoomed, a multi-offer choice, the reviews read and one written.
-import { test, expect } from './fixtures';
+import { test, expect, openApp } from './fixtures';
 import { cartBadge, currentPage, openProductList, paramsOf } from './steps/catalog';
 import { cardShown, openCardFromTile, openProductCard, toast, wireOrder } from './steps/product';
 import { cartLine } from './steps/cart';
-import { prepareVisitor, seedSignedIn } from './steps/signin';
+import { prepareVisitor, seedSignedIn, signInModal } from './steps/signin';
 
 test.describe('the product card', () => {
   test('opens from a tile with the product first and its offers, recommendations and brand in one batch; an offer goes into the cart', async ({
@@ -167,5 +167,30 @@ test.describe('reviews', () => {
     await reviews.getByTestId('comments-write').click();
     await expect(currentPage(page).getByTestId('commentadd-need-auth')).toBeVisible();
     await expect(currentPage(page).getByTestId('commentadd-submit')).toHaveAttribute('aria-disabled', 'true');
+  });
+});
+
+test.describe('the catalog below the account page', () => {
+  test('a signed-in customer opens a product and its reviews below /tabs/user/account, in the user tab', async ({ page, shop }) => {
+    await seedSignedIn(page, shop);
+    await openApp(page, '/tabs/user/account/product/104');
+    const card = await cardShown(page);
+    await expect(card.getByTestId('product-title')).toHaveText('Кукла-балерина «Лиза»');
+    await expect(page.getByTestId('tab-user')).toHaveClass(/tab-selected/);
+    const [read] = await shop.log('product.get');
+    expect(paramsOf(read)['product_id']).toBe('104');
+
+    await openApp(page, '/tabs/user/account/product/104/comments');
+    await expect(currentPage(page).getByTestId('comments-total')).toHaveText('3 отз.');
+    // The account page itself keeps its address.
+    await openApp(page, '/tabs/user/account');
+    await expect(currentPage(page).getByTestId('account-user')).toBeVisible();
+  });
+
+  test('a signed-out visitor is asked to sign in first', async ({ page }) => {
+    await prepareVisitor(page);
+    await openApp(page, '/tabs/user/account/product/104');
+    await expect(signInModal(page)).toBeVisible();
+    await expect(page.getByTestId('product-title')).toHaveCount(0);
   });
 });

@@ -106,3 +106,25 @@ export async function mapRecord(page: Page): Promise<MapRecord> {
       },
   );
 }
+
+/** How the map script fails to arrive: the server refuses it, or the request never gets through (no connection, a blocker). */
+export type MapScriptFailure = '404' | 'aborted';
+
+/** Answers the Yandex Maps script address with a failure instead of the stub. */
+export async function failYandexMaps(page: Page, how: MapScriptFailure): Promise<void> {
+  await page.route(/^https:\/\/(enterprise\.)?api-maps\.yandex\.ru\//, route =>
+    how === '404' ? route.fulfill({ status: 404, contentType: 'text/plain', body: 'Not Found' }) : route.abort('internetdisconnected'),
+  );
+}
+
+/** Errors the page throws or logs, except the browser's own line for a resource that did not load. */
+export function watchPageErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('pageerror', error => errors.push(`pageerror: ${error.message}`));
+  page.on('console', message => {
+    if (message.type() === 'error' && !/^Failed to load resource/.test(message.text())) {
+      errors.push(`console: ${message.text()}`);
+    }
+  });
+  return errors;
+}

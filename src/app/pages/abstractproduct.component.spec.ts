@@ -232,6 +232,32 @@ describe('AbstractProductComponent', () => {
     });
   });
 
+  describe('a burst of taps on a sheet opener', () => {
+    beforeEach(() => vi.useRealTimers());
+
+    it.each<[string, (view: ProductView, item: ReturnType<typeof product>) => Promise<unknown>]>([
+      ['the amount keypad', (view, item) => view.openSetAmount(item)],
+      ['the pre-order sheet', (view, item) => view.openReservation(item)],
+    ])('three taps open %s once; once it has closed a tap opens it again', async (_case, open) => {
+      const closed = deferred<{ role: string | undefined; data: unknown }>();
+      fakes.modal.create.mockImplementationOnce(async () => ({
+        present: vi.fn(async () => undefined),
+        onDidDismiss: vi.fn(() => closed.promise),
+        dismiss: vi.fn(async () => true),
+      }));
+      const item = product({ amount: 1 });
+      const taps = [open(page, item), open(page, item), open(page, item)];
+      // The sheets' code loads first; the taps after the first wait for nothing.
+      await vi.waitFor(() => expect(fakes.modal.create).toHaveBeenCalled());
+      await new Promise(done => setTimeout(done, 20));
+      expect(fakes.modal.create).toHaveBeenCalledTimes(1);
+      closed.resolve({ role: 'cancelSetAmount', data: undefined });
+      await Promise.all(taps);
+      await open(page, item);
+      expect(fakes.modal.create).toHaveBeenCalledTimes(2);
+    });
+  });
+
   describe('pre-order', () => {
     beforeEach(() => vi.useRealTimers());
 

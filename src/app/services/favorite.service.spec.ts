@@ -128,6 +128,92 @@ describe('FavoriteService', () => {
     vi.restoreAllMocks();
   });
 
+  describe('taps on one heart while its change is on its way', () => {
+    /** Answers every add and remove as it comes, until none is open; the methods in the order they went out. */
+    async function answerAll(api: FakeApi, answer: unknown = { response: { success: true } }): Promise<string[]> {
+      for (;;) {
+        await settle();
+        const open = api.calls.filter(call => !call.settled && (call.url === URL.add || call.url === URL.remove));
+        if (!open.length) break;
+        open[0].resolve(answer);
+      }
+      return api.calls.map(call => (call.url === URL.add ? 'add' : 'remove'));
+    }
+
+    it.each<[string, boolean, number, string[], boolean]>([
+      ['on, then off', false, 2, ['add', 'remove'], false],
+      ['on, off, on', false, 3, ['add'], true],
+      ['on, off, on, off', false, 4, ['add', 'remove'], false],
+      ['off, then on', true, 2, ['remove', 'add'], true],
+    ])('%s: the changes follow each other and the heart ends where the shop ends', async (_case, favourite, taps, sent, ends) => {
+      const { api, service, changes } = setUp([]);
+      FavoriteService.setToFavorite(10, favourite);
+      const item = product();
+      item.inFavorite = favourite;
+      const outcomes: Promise<unknown>[] = [];
+      for (let tap = 0; tap < taps; tap++) {
+        // What the view does on a tap: the heart flips at once, then the service is told.
+        item.inFavorite = !item.inFavorite;
+        outcomes.push(service.updateTotalCount(item));
+      }
+      expect(await answerAll(api)).toEqual(sent);
+      expect(await Promise.all(outcomes)).toEqual(outcomes.map(() => ({ done: true })));
+      expect(FavoriteService.isInFavorite(10)).toBe(ends);
+      expect(item.inFavorite).toBe(ends);
+      expect(changes.map(change => change.addOrDelete)).toEqual(sent.map(method => method === 'add'));
+    });
+
+    it('a tile and a card of one product share the queue, and both hearts end alike', async () => {
+      const { api, service } = setUp([]);
+      const tileProduct = product();
+      const cardProduct = product();
+      tileProduct.inFavorite = true;
+      void service.updateTotalCount(tileProduct);
+      cardProduct.inFavorite = false;
+      void service.updateTotalCount(cardProduct);
+      expect(await answerAll(api)).toEqual(['add', 'remove']);
+      expect([tileProduct.inFavorite, cardProduct.inFavorite, FavoriteService.isInFavorite(10)]).toEqual([false, false, false]);
+    });
+
+    it('a refused change sends nothing more; the heart shows what the shop holds and the first tap alone hears why', async () => {
+      const { api, service } = setUp([]);
+      vi.spyOn(console, 'log').mockImplementation(() => undefined);
+      const item = product();
+      item.inFavorite = true;
+      const first = service.updateTotalCount(item);
+      item.inFavorite = false;
+      const second = service.updateTotalCount(item);
+      item.inFavorite = true;
+      const third = service.updateTotalCount(item);
+      const reason = { error: { code: 'x', title: 'Нет связи с магазином' } };
+      api.fail(URL.add, reason);
+      expect(await first).toEqual({ done: false, error: reason });
+      expect([await second, await third]).toEqual([{ done: true }, { done: true }]);
+      expect(api.calls.map(call => call.url)).toEqual([URL.add]);
+      expect([item.inFavorite, FavoriteService.isInFavorite(10)]).toEqual([false, false]);
+      vi.restoreAllMocks();
+    });
+
+    it('an answer without response sends no change after it when the map already stands where the customer ended', async () => {
+      const { api, service } = setUp([]);
+      const item = product();
+      void service.updateTotalCount(item);
+      void service.updateTotalCount(item);
+      expect(await answerAll(api, {})).toEqual(['add']);
+      expect(item.inFavorite).toBe(false);
+    });
+
+    it('a tap after the change has come back starts a change of its own', async () => {
+      const { api, service } = setUp([]);
+      const item = product();
+      void service.updateTotalCount(item);
+      expect(await answerAll(api)).toEqual(['add']);
+      void service.updateTotalCount(item);
+      expect(await answerAll(api)).toEqual(['add', 'remove']);
+      expect(FavoriteService.isInFavorite(10)).toBe(false);
+    });
+  });
+
   it('clear emits a removal per given product before resolving the answer', async () => {
     const { api, service, changes } = setUp();
     const answer = { response: { success: true } };

@@ -30,6 +30,15 @@ export interface FavoriteItems {
 
 const IN_FAVORITE_KEY = SESSION_STORED.inFavorite;
 
+/** The taps on one product's heart while its change is on its way. */
+interface HeartToggles {
+  /** Whether the customer, after the last tap, wants the product among the favourites. */
+  wish: boolean;
+  /** The product objects tapped (a tile and a card may hold the same product). */
+  products: Set<Product>;
+  outcome: Promise<FavoriteToggle>;
+}
+
 /** The customer's favourites (no sign-in needed) and the per-launch map `inFavorite`. */
 @Injectable({ providedIn: 'root' })
 export class FavoriteService {
@@ -49,13 +58,55 @@ export class FavoriteService {
   private readonly changes = new Subject<FavoriteChange>();
   readonly trigger$: Observable<FavoriteChange> = this.changes.asObservable();
 
+  /** The toggles of a product whose change is on its way, by product id. */
+  private readonly toggling = new Map<string, HeartToggles>();
+
   /**
    * Toggles one favourite. The direction comes from the map, not from the product's own field,
    * which the view has already flipped. The change is emitted once the answer has been handled;
    * the result tells the view whether the shop took it, so a refused toggle can be put back.
+   *
+   * Taps on one product follow each other: a tap while its change is on its way only turns the
+   * wish round, and once the answer is in, one more change goes out when the map is not where the
+   * customer last wished. The hearts of the tapped products then show how it ended. Only the first
+   * tap hears a failure, so a burst shows one message.
    */
   updateTotalCount(product: Product): Promise<FavoriteToggle> {
-    const add = FavoriteService.isInFavorite(product?.id) !== true;
+    const key = String(product?.id);
+    const running = this.toggling.get(key);
+    if (running) {
+      running.wish = !running.wish;
+      running.products.add(product);
+      return running.outcome.then(() => ({ done: true }) as const);
+    }
+    const toggles: HeartToggles = { wish: FavoriteService.isInFavorite(product?.id) !== true, products: new Set([product]), outcome: null! };
+    this.toggling.set(key, toggles);
+    toggles.outcome = this.runToggles(product, toggles).finally(() => this.toggling.delete(key));
+    return toggles.outcome;
+  }
+
+  private async runToggles(product: Product, toggles: HeartToggles): Promise<FavoriteToggle> {
+    let outcome: FavoriteToggle;
+    for (;;) {
+      const add = toggles.wish;
+      outcome = await this.sendToggle(product, add);
+      const inMap = FavoriteService.isInFavorite(product?.id) === true;
+      if (!outcome.done || toggles.wish === add || inMap === toggles.wish) {
+        break;
+      }
+    }
+    // Done: the customer's last wish. Refused: what the map holds, which is what the shop last confirmed.
+    const shown = outcome.done ? toggles.wish : FavoriteService.isInFavorite(product?.id) === true;
+    for (const tapped of toggles.products) {
+      if (tapped) {
+        tapped.inFavorite = shown;
+      }
+    }
+    return outcome;
+  }
+
+  /** One add or remove, sent at once; the change is emitted when the shop has answered. */
+  private sendToggle(product: Product, add: boolean): Promise<FavoriteToggle> {
     const request = this.addToFavorite(product, add);
     this.api.sendRequestsPartially();
     return request.then(

@@ -59,6 +59,22 @@ describe('route allow-list against the router', () => {
     expect(result.leaf.pathFromRoot.some(route => route.routeConfig?.path === 'tabs')).toBe(true);
   });
 
+  it.each<[string, string, () => Promise<unknown>]>([
+    ['the account page itself', '/tabs/user/account', async () => (await import('../pages/user/blocks/account/account.page')).AccountPage],
+    ['a product below the account page', '/tabs/user/account/product/5', async () => (await import('../pages/product/product.page')).ProductPage],
+    ['its reviews', '/tabs/user/account/product/5/comments', async () => (await import('../pages/comments/comments.page')).CommentsPage],
+    ['a brand below the account page', '/tabs/user/account/brands/3', async () => (await import('../pages/brands/brand/brand.page')).BrandPage],
+    [
+      'the bonus history, a page of the account itself',
+      '/tabs/user/account/bonuses',
+      async () => (await import('../pages/user/blocks/bonuses/bonuses.page')).BonusesPage,
+    ],
+  ])('%s (%s) opens its page', async (_case, url, page) => {
+    const { navigated, notFound, leaf } = await land(url);
+    expect([navigated, notFound]).toEqual([true, false]);
+    expect(leaf.component).toBe(await page());
+  });
+
   it('the offline page keeps its own route', async () => {
     const result = await land('/noconnection');
     expect(result.notFound).toBe(false);
@@ -113,6 +129,23 @@ const NOT_FROM_OUTSIDE: Record<string, string> = {
 
 const isParameter = (segment: string) => segment.startsWith(':');
 
+// The catalog's route table answers below the account page as well (the account page's module
+// brings the catalog's). Outside input opens those pages under the catalog tab, so a twin below
+// the account page counts as its catalog original.
+const CATALOG = '/tabs/catalog';
+const BELOW_ACCOUNT = '/tabs/user/account';
+
+function catalogTwins(patterns: string[]): Map<string, string> {
+  const twins = new Map<string, string>();
+  for (const routed of patterns) {
+    const original = routed.startsWith(BELOW_ACCOUNT + '/') ? CATALOG + routed.slice(BELOW_ACCOUNT.length) : null;
+    if (original && patterns.includes(original)) {
+      twins.set(routed, original);
+    }
+  }
+  return twins;
+}
+
 /** True when the allow-listed pattern names that router pattern: its ids where the router has parameters, the same words elsewhere. */
 function names(allowed: string, routed: string): boolean {
   const mine = allowed.split('?')[0].split('/');
@@ -124,10 +157,20 @@ function names(allowed: string, routed: string): boolean {
 }
 
 describe('every route of the app', () => {
+  let found: string[] = [];
+  /** The app's patterns, each catalog twin below the account page counted as its original. */
   let patterns: string[] = [];
   beforeAll(async () => {
-    patterns = await routePatterns();
+    found = await routePatterns();
+    const twins = catalogTwins(found);
+    patterns = [...new Set(found.map(routed => twins.get(routed) ?? routed))];
   }, 60_000);
+
+  it('has the whole catalog route table below the account page too', () => {
+    const catalog = found.filter(routed => routed.startsWith(CATALOG + '/'));
+    expect(catalog.length).toBeGreaterThan(10);
+    expect([...catalogTwins(found).values()].sort()).toEqual(catalog.sort());
+  });
 
   it('finds the route trees, lazy modules included', () => {
     expect(patterns).toEqual(expect.arrayContaining(['/tabs/catalog/product/:productId', '/tabs/user/support/:topicId', '/tabs/cart/checkout/finish']));

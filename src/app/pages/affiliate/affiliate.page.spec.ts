@@ -1,11 +1,13 @@
 import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/lazy';
+import { Subject } from 'rxjs';
 import { AffiliatePage } from './affiliate.page';
 import { StateService } from '../../services/state.service';
 import { ToastService } from '../../services/toast.service';
 import { Affiliate } from '../../models/affiliate/affiliate.model';
 import { Warehouse } from '../../models/product/warehouse.model';
 import { FakeOverlayController } from '../../../testing/overlays.fake';
+import { MapApiLoader } from '../../platform/map/map-loader';
 import { deferred, settle } from '../category/components/cart-fakes.testing';
 
 const branch = (id: number | string, coordLat: unknown = null, coordLng: unknown = null) =>
@@ -35,8 +37,10 @@ function page(options: { stored?: Affiliate | false; configured?: Affiliate; ask
   const modals = new FakeOverlayController();
   const state = new StateService();
   state.routerState = ['/tabs/catalog', '/tabs/catalog/affiliate'];
+  const mapFailures = new Subject<unknown>();
   TestBed.configureTestingModule({
     providers: [
+      { provide: MapApiLoader, useValue: { failed$: mapFailures.asObservable() } },
       { provide: StateService, useValue: state },
       { provide: ToastService, useValue: toast },
       { provide: NavController, useValue: { setDirection: vi.fn() } },
@@ -54,7 +58,7 @@ function page(options: { stored?: Affiliate | false; configured?: Affiliate; ask
         { bypassSecurityTrustHtml: (value: string) => value } as any,
       ),
   );
-  return { choice, service, api, router, toast, modals, state, events };
+  return { choice, service, api, router, toast, modals, state, events, mapFailures };
 }
 
 async function enter(choice: AffiliatePage): Promise<void> {
@@ -141,6 +145,19 @@ describe('AffiliatePage', () => {
       expect(disabled).toEqual(['drag']);
       expect(removed).toEqual(['geolocationControl', 'searchControl', 'trafficControl', 'typeSelector', 'fullscreenControl', 'zoomControl', 'rulerControl']);
     });
+  });
+
+  it('a map script that cannot load marks the map failed and keeps the list; the next entry tries the map again', async () => {
+    const { choice, mapFailures } = page({ stored: branch(1) });
+    await enter(choice);
+    mapFailures.next(new Event('error'));
+    expect(choice.mapFailed).toBe(true);
+    expect(choice.affiliatesList).toHaveLength(3);
+    choice.selectAffiliate({ target: { value: '2' } });
+    await settle();
+    expect(choice.linkedWarehouses.map(item => item.id)).toEqual([20]);
+    await enter(choice);
+    expect(choice.mapFailed).toBe(false);
   });
 
   it('choosing "12" given as text selects branch 12 and reads its warehouses; the stored branch stays', async () => {

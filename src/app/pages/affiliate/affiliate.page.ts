@@ -1,4 +1,5 @@
 import { Component, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { DomSanitizer } from '@angular/platform-browser';
 import { Router } from '@angular/router';
 import { ModalController, NavController } from '@ionic/angular/lazy';
@@ -14,6 +15,7 @@ import type { Affiliate } from '../../models/affiliate/affiliate.model';
 import type { Warehouse } from '../../models/product/warehouse.model';
 import { listOf, sameValue, toNumber } from '../../models/values';
 import { YandexMap, mapOfReadyEvent, removeMapControls } from '../../platform/map/map';
+import { MapApiLoader } from '../../platform/map/map-loader';
 import { STORED, readValue, storeValue } from '../../services/storage-keys';
 import { GENERAL_ERROR, failureMessage } from '../answer-errors';
 import { WarehouseInfoComponent } from './components/modal/warehouseinfo/warehouseinfo.component';
@@ -46,6 +48,8 @@ export class AffiliatePage extends AbstractComponent {
   /** The map's centre as two texts with 6 decimals; empty without coordinates. */
   mapCenter: string[] = [];
   map: YandexMap | null | undefined = undefined;
+  /** The map script could not be loaded: a line stands in the map's place, the list stays. */
+  mapFailed = false;
 
   private readonly stateService = inject(StateService);
   private readonly toastService = inject(ToastService);
@@ -66,9 +70,14 @@ export class AffiliatePage extends AbstractComponent {
     sanitizer: DomSanitizer,
   ) {
     super(navigationService, sanitizer, router);
+    inject(MapApiLoader)
+      .failed$.pipe(takeUntilDestroyed())
+      .subscribe(() => (this.mapFailed = true));
   }
 
   ionViewWillEnter(): void {
+    // Each entry gives the map another try.
+    this.mapFailed = false;
     const stored = this.affiliateService.getCurrentAffiliate();
     if (stored) {
       this.currentAffiliate = stored;

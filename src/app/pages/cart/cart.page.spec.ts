@@ -279,6 +279,22 @@ describe('CartPage', () => {
       expect(cart['clearCart']).toHaveBeenCalledTimes(calls);
     });
 
+    it('three taps on "Очистить корзину" ask once, and "Да" clears once; the next tap asks again', async () => {
+      const page = await enter();
+      const alerts = TestBed.inject(AlertController).create as unknown as ReturnType<typeof vi.fn>;
+      const answer = later<{ role: string }>();
+      alerts.mockImplementationOnce(async () => ({ present: vi.fn(async () => undefined), onDidDismiss: () => answer.promise }));
+      const taps = [page.clearCart(), page.clearCart(), page.clearCart()];
+      await settle();
+      expect(alerts).toHaveBeenCalledTimes(1);
+      answer.resolve({ role: 'yes' });
+      await Promise.all(taps);
+      expect(cart['clearCart']).toHaveBeenCalledTimes(1);
+      sheetResult = { role: 'cancel' };
+      await page.clearCart();
+      expect(alerts).toHaveBeenCalledTimes(2);
+    });
+
     it('the coupon goes with the shown cart; without a cart nothing is sent', async () => {
       const page = await enter();
       page.addCoupon();

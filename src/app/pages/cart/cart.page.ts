@@ -65,6 +65,7 @@ export class CartPage extends AbstractComponent implements OnDestroy {
   private generation = 0;
   private authSubscription?: Subscription;
   private sheetOpen = false;
+  private alertOpen = false;
 
   constructor(navigationService: NavigationService, sanitizer: DomSanitizer, router: Router) {
     super(navigationService, sanitizer, router);
@@ -182,9 +183,16 @@ export class CartPage extends AbstractComponent implements OnDestroy {
     this.sendChange(() => this.cartService.removeItem({ id: uniq }));
   }
 
+  /** Asks first; the taps of a burst after the first one open no second question. */
   async clearCart(): Promise<void> {
+    if (this.alertOpen) {
+      return;
+    }
+    this.alertOpen = true;
+    let role: string | undefined;
+    let alert: HTMLIonAlertElement | null = null;
     try {
-      const alert = await this.alertController.create({
+      alert = await this.alertController.create({
         message: 'Вы уверены, что желаете очистить корзину?',
         cssClass: 'alert_cart_clear-class',
         buttons: [
@@ -192,13 +200,19 @@ export class CartPage extends AbstractComponent implements OnDestroy {
           { text: 'Нет', role: 'cancel', id: 'cancel-button', cssClass: 'cart_alert_button-color' },
         ],
       });
+      this.modalService.addModal(alert);
       await alert.present();
-      const { role } = await alert.onDidDismiss();
-      if (role === 'yes' && !this.formIsLoading) {
-        this.sendChange(() => this.cartService.clearCart());
-      }
+      ({ role } = await alert.onDidDismiss());
     } catch (error) {
       log('Cart clear not asked', error);
+    } finally {
+      if (alert) {
+        this.modalService.removeModal(alert);
+      }
+      this.alertOpen = false;
+    }
+    if (role === 'yes' && !this.formIsLoading) {
+      this.sendChange(() => this.cartService.clearCart());
     }
   }
 

@@ -25,14 +25,6 @@ const routes: Routes = [
   {
     path: 'account',
     children: [
-      // Full match: the account page's guard must not run for the group's other children.
-      {
-        path: '',
-        pathMatch: 'full',
-        canMatch: [AuthGuard],
-        canActivate: [AuthGuard],
-        loadChildren: () => import('./blocks/account/account.module').then(m => m.AccountPageModule),
-      },
       {
         path: 'payment-methods',
         canMatch: [AuthGuard],
@@ -82,6 +74,14 @@ const routes: Routes = [
       },
       // The bonus history opens without a sign-in; the page asks for one itself.
       { path: 'bonuses', children: [{ path: '', loadChildren: () => import('./blocks/bonuses/bonuses.module').then(m => m.BonusesModule) }] },
+      // The account page, and below it the catalog's route table that its module brings. Last, so
+      // that its guard does not run for the group's other children.
+      {
+        path: '',
+        canMatch: [AuthGuard],
+        canActivate: [AuthGuard],
+        loadChildren: () => import('./blocks/account/account.module').then(m => m.AccountPageModule),
+      },
     ],
   },
   {

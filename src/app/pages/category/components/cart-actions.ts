@@ -1,3 +1,4 @@
+import { inject } from '@angular/core';
 import type { ModalController } from '@ionic/angular/lazy';
 import { cloneDeep } from 'lodash-es';
 import { CartService } from '../../../services/cart.service';
@@ -6,6 +7,7 @@ import type { HttpRequestService } from '../../../services/httprequest.service';
 import { isCancelled } from '../../../services/httprequest.service';
 import type { ConfigService } from '../../../services/config.service';
 import type { ToastService } from '../../../services/toast.service';
+import { ModalHandle, ModalService } from '../../../services/modal.service';
 import type { CartData } from '../../../models/cart/cartdata.model';
 import type { Product } from '../../../models/product/product.model';
 import { isNonEmptyText, isObject, isSet, listOf, roundHalfUp, sameValue, toNumber } from '../../../models/values';
@@ -100,6 +102,12 @@ export function reservationOutcome(answer: unknown): { ok: boolean; message: str
   return { ok: true, message: message ?? RESERVE_DONE };
 }
 
+/** What the controls use of a sheet they open. */
+interface SheetHandle extends ModalHandle {
+  present(): Promise<unknown>;
+  onDidDismiss(): Promise<{ data?: any; role?: string }>;
+}
+
 /** What the cart controls need of their view. */
 export interface CartHost {
   cartService: CartService;
@@ -116,12 +124,16 @@ export interface CartHost {
  */
 export class CartActions {
   private readonly versions = new Map<string, number>();
+  /** One sheet of these controls at a time: the taps of a burst after the first open nothing. */
+  private sheetOpen = false;
 
   constructor(
     private readonly host: CartHost,
     private readonly toast: ToastService,
     /** Told of every amount put back, so a control can follow. */
     private readonly onRestore: (product: Product) => void = () => undefined,
+    /** The registry of open dialogs, which closes them when the app leaves for the offline page. */
+    private readonly modals: Pick<ModalService, 'addModal' | 'removeModal'> = inject(ModalService),
   ) {}
 
   checkQuantity(): boolean {
@@ -150,9 +162,9 @@ export class CartActions {
 
   /** The amount keypad; "setAmount" and "deleteFromCart" send at once. */
   async openSetAmount(product: Product): Promise<void> {
-    try {
+    const result = await this.openSheet(async () => {
       const { SetAmountComponent } = await catalogSheets();
-      const sheet = await this.host.modalCtrl.create({
+      return this.host.modalCtrl.create({
         component: SetAmountComponent,
         htmlAttributes: { 'aria-label': 'Количество' },
         componentProps: { product },
@@ -160,30 +172,30 @@ export class CartActions {
         breakpoints: [0, 0.5, 1],
         initialBreakpoint: 1,
       });
-      await sheet.present();
-      const { data, role } = await sheet.onDidDismiss();
-      const target: Product = data?.product ?? product;
-      if (role === 'setAmount') {
-        const amount = typedAmount(data?.amount);
-        if (amount === null) {
-          return;
-        }
-        product.amountInCart = amount;
-        await this.changeAmount(target, amount);
-      } else if (role === 'deleteFromCart') {
-        product.amountInCart = 0;
-        await this.changeAmount(target, 0);
+    }, 'Amount sheet failed');
+    if (!result) {
+      return;
+    }
+    const { data, role } = result;
+    const target: Product = data?.product ?? product;
+    if (role === 'setAmount') {
+      const amount = typedAmount(data?.amount);
+      if (amount === null) {
+        return;
       }
-    } catch (error) {
-      log('Amount sheet failed', error);
+      product.amountInCart = amount;
+      await this.changeAmount(target, amount);
+    } else if (role === 'deleteFromCart') {
+      product.amountInCart = 0;
+      await this.changeAmount(target, 0);
     }
   }
 
   /** The pre-order sheet; "reserve" sends the request at once and tells the customer how it went. */
   async openReservation(product: Product): Promise<void> {
-    try {
+    const result = await this.openSheet(async () => {
       const { ReservationComponent } = await catalogSheets();
-      const sheet = await this.host.modalCtrl.create({
+      return this.host.modalCtrl.create({
         component: ReservationComponent,
         htmlAttributes: { 'aria-label': 'Предзаказ' },
         componentProps: { product },
@@ -191,8 +203,12 @@ export class CartActions {
         breakpoints: [0, 1],
         initialBreakpoint: 1,
       });
-      await sheet.present();
-      const { data, role } = await sheet.onDidDismiss();
+    }, 'Pre-order sheet failed');
+    if (!result) {
+      return;
+    }
+    try {
+      const { data, role } = result;
       if (role !== 'reserve') {
         return;
       }
@@ -224,9 +240,9 @@ export class CartActions {
 
   /** The offer choice sheet on a copy of the product; resolves the role and data it closed with. */
   async openAddToCart(product: Product): Promise<{ data?: any; role?: string }> {
-    try {
+    const result = await this.openSheet(async () => {
       const { ModalAddToCartComponent } = await catalogSheets();
-      const sheet = await this.host.modalCtrl.create({
+      return this.host.modalCtrl.create({
         component: ModalAddToCartComponent,
         htmlAttributes: { 'aria-label': 'Выбор варианта' },
         componentProps: { product: cloneDeep(product) },
@@ -234,13 +250,36 @@ export class CartActions {
         breakpoints: [0, 1],
         initialBreakpoint: 1,
       });
-      await sheet.present();
-      const result = await sheet.onDidDismiss();
+    }, 'Offer sheet failed');
+    if (result) {
       log('Offer sheet closed', result.role);
-      return result;
+    }
+    return result ?? {};
+  }
+
+  /**
+   * Creates, shows and awaits one sheet; resolves how it closed, or nothing when another sheet of
+   * these controls is open (a burst of taps) or the sheet could not be shown.
+   */
+  private async openSheet(create: () => Promise<SheetHandle>, failure: string): Promise<{ data?: any; role?: string } | null> {
+    if (this.sheetOpen) {
+      return null;
+    }
+    this.sheetOpen = true;
+    let sheet: SheetHandle | null = null;
+    try {
+      sheet = await create();
+      this.modals.addModal(sheet);
+      await sheet.present();
+      return await sheet.onDidDismiss();
     } catch (error) {
-      log('Offer sheet failed', error);
-      return {};
+      log(failure, error);
+      return null;
+    } finally {
+      if (sheet) {
+        this.modals.removeModal(sheet);
+      }
+      this.sheetOpen = false;
     }
   }
 

@@ -9,6 +9,7 @@ import { AuthService } from '../../../../services/auth.service';
 import { ToastService } from '../../../../services/toast.service';
 import { NavigationService } from '../../../../services/navigation.service';
 import { PvzComponent } from '../../components/modal/pvz/pvz.component';
+import { MapApiLoader } from '../../../../platform/map/map-loader';
 
 const point = (code: string, coord_y: unknown, coord_x: unknown) => ({ code, title: 'Пункт ' + code, coord_y, coord_x });
 
@@ -17,8 +18,10 @@ describe('SelectPvzPage', () => {
   let navigateBack: ReturnType<typeof vi.fn>;
   let create: ReturnType<typeof vi.fn>;
   let sheetResult: { data?: unknown; role?: string };
+  let mapFailures: Subject<unknown>;
 
   beforeEach(() => {
+    mapFailures = new Subject();
     checkout = { pvzList: {}, selectedPvz: null, extraParams$: new Subject() };
     navigateBack = vi.fn();
     sheetResult = { role: 'cancelPvz' };
@@ -33,6 +36,7 @@ describe('SelectPvzPage', () => {
         { provide: NavigationService, useValue: { navigateBack } },
         { provide: ModalController, useValue: { create } },
         { provide: Router, useValue: {} },
+        { provide: MapApiLoader, useValue: { failed$: mapFailures.asObservable() } },
       ],
     });
   });
@@ -85,6 +89,17 @@ describe('SelectPvzPage', () => {
     page.ionViewWillEnter();
     expect(page.coords).toHaveLength(2);
     expect(page.mapCenter).toEqual(['55.200000', '37.200000']);
+  });
+
+  it('a map script that cannot load marks the map failed and keeps the points; the next entry tries the map again', () => {
+    checkout.pvzList = { a: point('a', 55.1, 37.1), b: point('b', 55.2, 37.2) };
+    const page = enter();
+    mapFailures.next(new Event('error'));
+    expect(page.mapFailed).toBe(true);
+    expect(page.pvzList.map(pvz => pvz['code'])).toEqual(['a', 'b']);
+    expect(page.inLoading).toBe(false);
+    page.ionViewWillEnter();
+    expect(page.mapFailed).toBe(false);
   });
 
   it('takes every standard control off the ready map, in order', () => {

@@ -1,4 +1,5 @@
 import { Component, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { DomSanitizer } from '@angular/platform-browser';
 import { Router } from '@angular/router';
 import { ModalController } from '@ionic/angular/lazy';
@@ -10,6 +11,7 @@ import { ToastService } from '../../../../services/toast.service';
 import { NavigationService } from '../../../../services/navigation.service';
 import { ModalService } from '../../../../services/modal.service';
 import { YandexMap, closeMapBalloon, mapOfReadyEvent, removeMapControls } from '../../../../platform/map/map';
+import { MapApiLoader } from '../../../../platform/map/map-loader';
 import { isObject, listOf, toNumber } from '../../../../models/values';
 import type { PickupPoint } from '../../extras/dynamic.component';
 import { PvzComponent } from '../../components/modal/pvz/pvz.component';
@@ -32,6 +34,8 @@ export class SelectPvzPage extends AbstractDeliveryPaymentComponent {
   /** The map's centre as two texts with 6 decimals; empty without coordinates. */
   mapCenter: string[] = [];
   map?: YandexMap | null;
+  /** The map script could not be loaded: a line stands in the map's place, the list stays. */
+  mapFailed = false;
 
   readonly modalController = inject(ModalController);
   private readonly modalService = inject(ModalService);
@@ -46,10 +50,15 @@ export class SelectPvzPage extends AbstractDeliveryPaymentComponent {
     router: Router,
   ) {
     super(checkoutService, authService, toastService, navigationService, sanitizer, router);
+    inject(MapApiLoader)
+      .failed$.pipe(takeUntilDestroyed())
+      .subscribe(() => (this.mapFailed = true));
   }
 
   /** Replaces the base's entry: this step does not follow the extras. */
   override ionViewWillEnter(): void {
+    // Each entry gives the map another try.
+    this.mapFailed = false;
     this.pvzList = listOf<unknown>(this.checkoutService.pvzList).filter(isObject) as PickupPoint[];
     this.fillCoords();
     this.calculateMapCenter();

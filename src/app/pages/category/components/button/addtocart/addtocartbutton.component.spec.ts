@@ -163,6 +163,24 @@ describe('AddToCartButtonComponent', () => {
       expect((fakes.modal.create.mock.calls[1][0] as any).cssClass).toEqual(['theme-modal', 'modal-reservation']);
     });
 
+    it.each<[string, (control: AddToCartButtonComponent, item: Product) => Promise<unknown>]>([
+      ['the offer choice', (control, item) => control.openAddToCart(item)],
+      ['the amount keypad', (control, item) => control.openSetAmount(item)],
+    ])('three taps open %s once, and its result acts once', async (_case, open) => {
+      const tile = product({ offers: 2, amount: 1 });
+      const control = button(fakes, tile);
+      const closed = deferred<{ role: string | undefined; data: unknown }>();
+      fakes.modal.create.mockImplementation(async () => ({ present: vi.fn(async () => undefined), onDidDismiss: vi.fn(() => closed.promise) }));
+      const taps = [open(control, tile), open(control, tile), open(control, tile)];
+      // The sheets' code loads first; the taps after the first wait for nothing.
+      await vi.waitFor(() => expect(fakes.modal.create).toHaveBeenCalled());
+      await new Promise(done => setTimeout(done, 20));
+      expect(fakes.modal.create).toHaveBeenCalledTimes(1);
+      closed.resolve({ role: 'cancel', data: undefined });
+      await Promise.all(taps);
+      expect(fakes.modal.create).toHaveBeenCalledTimes(1);
+    });
+
     it.each(['cancelAddToCart', undefined])('does nothing on %s', async role => {
       const control = button(fakes, product());
       fakes.modal.create.mockImplementation(sheetClosingWith(role).create);
