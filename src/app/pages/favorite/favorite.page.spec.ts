@@ -228,6 +228,24 @@ describe('FavoritePage', () => {
       expect(inFavorite()).toEqual({});
     });
 
+    it('three fast taps on "Очистить" ask once and clear once; the next tap asks again', async () => {
+      const service = favoritesOf(fakes, range(1, 5));
+      const { favorites, alerts } = page(fakes, service);
+      await enter(favorites);
+      const taps = [favorites.clear(), favorites.clear(), favorites.clear()];
+      await settle();
+      expect(alerts.created.length).toBe(1);
+      alerts.last!.close(undefined, 'yes');
+      await Promise.all(taps);
+      await settle();
+      expect(service.clear).toHaveBeenCalledTimes(1);
+      const again = favorites.clear();
+      await settle();
+      expect(alerts.created.length).toBe(2);
+      alerts.last!.close(undefined, 'cancel');
+      await again;
+    });
+
     it('"Нет" changes nothing; a failed clear keeps the list, says so and releases the lock', async () => {
       vi.spyOn(console, 'log').mockImplementation(() => undefined);
       const service = favoritesOf(fakes, range(1, 5));

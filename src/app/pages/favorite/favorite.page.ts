@@ -42,6 +42,7 @@ export class FavoritePage extends AbstractProductComponent implements OnInit, On
 
   /** Counts the fresh loads; pages read for an earlier one are dropped. */
   private listVersion = 0;
+  private alertOpen = false;
   private pagesShown = 0;
   private pageInFlight = false;
   private removals: Subscription | null = null;
@@ -141,8 +142,12 @@ export class FavoritePage extends AbstractProductComponent implements OnInit, On
     control?.complete?.();
   }
 
-  /** Clears every favourite after the customer confirms it. */
+  /** Clears every favourite after the customer confirms it; a burst of taps asks once. */
   async clear(): Promise<void> {
+    if (this.alertOpen) {
+      return;
+    }
+    this.alertOpen = true;
     let role: string | undefined;
     try {
       const alert = await this.alertController.create({
@@ -158,6 +163,8 @@ export class FavoritePage extends AbstractProductComponent implements OnInit, On
     } catch (error) {
       log('Favourites clear not asked', error);
       return;
+    } finally {
+      this.alertOpen = false;
     }
     if (role !== 'yes' || this.formIsLoading) {
       return;
