@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { test, expect, type DemoShop } from './fixtures';
-import { callShop, newSessionKey } from './steps/cart';
+import { callShop, fillCart, newSessionKey } from './steps/cart';
 import { seedSignedIn } from './steps/signin';
 import {
   choosePayment,
@@ -12,6 +12,7 @@ import {
   payOnShopPage,
   paymentOption,
   reachPaymentStep,
+  SAND,
 } from './steps/payment';
 
 const settings = JSON.parse(readFileSync('shops/demo.json', 'utf8'));
@@ -162,6 +163,46 @@ test.describe('payment, extra order fields, finish and online payment', () => {
     await passOrderFields(page);
     await orderPlaced(page);
     expect(await confirms(shop)).toBe(2);
+  });
+
+  test('two online payments in one run: the first paid, the second declined, each shows its own result and number', async ({ page, shop }) => {
+    const key = await customerWithCart(page, shop);
+    await reachPaymentStep(page);
+    await choosePayment(page, CARD);
+    await passOrderFields(page);
+    const first = await orderPlaced(page);
+    await openPaymentPage(page, first);
+    await payOnShopPage(page, 'pay-success');
+    const status = page.getByTestId('payment-status');
+    await expect(status).toHaveAttribute('data-status', 'success', { timeout: 8000 });
+    const [paid] = await shop.log('checkout.onlinePay');
+    const paidTransaction = paid.answer.response.transaction_id;
+    await expect(page.getByTestId('payment-status-transaction')).toHaveText('Номер платежа: ' + paidTransaction);
+
+    // On with shopping: a second order, whose bank declines the payment.
+    await status.getByTestId('result-catalog').first().click();
+    await expect(page).toHaveURL(/\/tabs\/catalog/);
+    await fillCart(shop.url, key, [{ title: SAND, amount: 2 }]);
+    await page.getByTestId('tab-cart').click();
+    await expect(page).toHaveURL(/\/tabs\/cart$/);
+    await expect(page.getByTestId('cart-line')).toHaveCount(1);
+    await reachPaymentStep(page);
+    await choosePayment(page, CARD);
+    await passOrderFields(page);
+    const second = await orderPlaced(page);
+    expect(second).not.toBe(first);
+    await shop.clearLog();
+    await openPaymentPage(page, second);
+    await payOnShopPage(page, 'pay-fail');
+    await expect(page).toHaveURL(/\/tabs\/status\/status$/);
+    await expect(status).toHaveAttribute('data-status', 'fail', { timeout: 8000 });
+    await expect(page.getByTestId('payment-status-title')).toHaveText('Оплата не прошла');
+    const [declined] = await shop.log('checkout.onlinePay');
+    const declinedTransaction = declined.answer.response.transaction_id;
+    expect(declinedTransaction).not.toBe(paidTransaction);
+    await expect(page.getByTestId('payment-status-transaction')).toHaveText('Номер платежа: ' + declinedTransaction);
+    const polls = await shop.log('checkout.checkTransactionStatus');
+    expect(new Set(polls.map(entry => entry.query.transaction_id))).toEqual(new Set([declinedTransaction]));
   });
 
   test('a link to the status page with a transaction id asks the shop until the payment settles', async ({ page, shop }) => {
