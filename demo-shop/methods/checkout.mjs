@@ -1,6 +1,6 @@
 // The checkout chain: city, delivery with its form fields and extras, payment, extra order fields,
 // and the confirmation that turns the cart into an order.
-import { defineMethods, defineState, fail, findMethod, ok } from '../lib/registry.mjs';
+import { defineMethods, defineState, defineTestEndpoint, fail, findMethod, ok } from '../lib/registry.mjs';
 import { addOrder, customerKey } from '../lib/orders-store.mjs';
 import { ADDITIONAL_FIELDS, AFFILIATES } from './config.mjs';
 import { affiliateOf, findProduct, formatMoney, warehouseRecord } from './catalog.mjs';
@@ -23,7 +23,8 @@ import {
   pickupPointsFor,
 } from '../fixtures/checkout.mjs';
 
-defineState('checkout', () => ({ sessions: {}, addresses: {}, nextAddressId: 100 }));
+// `confirmAnswer`, set by tests: how the shop answers a confirmation it has carried out.
+defineState('checkout', () => ({ sessions: {}, addresses: {}, nextAddressId: 100, confirmAnswer: null }));
 
 // Pickup points that are the shop's own warehouses.
 const POINT_WAREHOUSES = { 'MSK-1': 1, 'SPB-1': 2, 'KZN-1': 3 };
@@ -505,5 +506,24 @@ defineMethods({
         })),
       )
       .slice(0, 8);
+  },
+});
+
+/**
+ * Test mode: the order is still placed at once, but the confirmation's answer comes `delay` ms
+ * later, and with `bare` it comes without a body, as from a shop whose answer got lost on its way.
+ */
+defineTestEndpoint('/__test/checkout/confirm-answer', (state, params) => {
+  state.checkout.confirmAnswer = { delay: Number(params.delay ?? 0) || 0, bare: params.bare === true || params.bare === '1' };
+});
+
+const placeOrder = findMethod('checkout.confirm');
+
+defineMethods({
+  'checkout.confirm': async (params, ctx) => {
+    const answer = placeOrder(params, ctx);
+    const late = ctx.state.checkout.confirmAnswer;
+    if (late?.delay) await new Promise(done => setTimeout(done, late.delay));
+    return late?.bare && answer.response ? {} : answer;
   },
 });

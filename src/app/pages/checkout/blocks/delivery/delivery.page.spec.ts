@@ -322,7 +322,20 @@ describe('DeliveryPage', () => {
       expect(page.errors).toEqual(errors);
       if (moved) expect(navigateTo).toHaveBeenCalledWith('/tabs/cart/checkout/payment', null, null, false);
       else expect(navigateTo).not.toHaveBeenCalled();
+      // Moving on, the button stays locked until the step has been left.
+      expect(page.formIsLoading).toBe(moved);
+    });
+
+    it('a tap after the answer, while the payment step comes in, sends nothing; back on the step the button works', async () => {
+      const page = await enter();
+      page.setCurrentDelivery(page.deliveries![1]);
+      await page.nextStep();
+      await page.nextStep();
+      expect(checkout['setDelivery']).toHaveBeenCalledTimes(1);
+      page.ionViewDidLeave();
       expect(page.formIsLoading).toBe(false);
+      await page.nextStep();
+      expect(checkout['setDelivery']).toHaveBeenCalledTimes(2);
     });
 
     it.each([

@@ -378,7 +378,7 @@ export class DeliveryPage extends AbstractDeliveryPaymentComponent implements On
       this.errors = refusalMessages(response['errors']);
       return;
     }
-    this.navigateTo(PAYMENT_STEP_URL);
+    this.moveOn(PAYMENT_STEP_URL);
   }
 
   // --- internals --------------------------------------------------------------------------------
