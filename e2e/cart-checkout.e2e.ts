@@ -113,6 +113,28 @@ test.describe('the checkout up to the delivery', () => {
     expect(sent.answer?.response?.success).toBe(true);
   });
 
+  test('a pickup point whose title the shop wrote with "&quot;" is listed and goes to the shop as valid JSON', async ({ page, shop, baseURL }) => {
+    await customerWithCart(page, baseURL!);
+    await startCheckout(page);
+    await chooseCity(page, 'Каз', 'Казань');
+    await chooseDelivery(page, 'Самовывоз');
+    // The pickup step lists it on the map; chosen there, it comes back to the delivery step.
+    await page.getByTestId('pvz-map').click();
+    await expect(page).toHaveURL(/\/tabs\/cart\/checkout\/selectPvz$/);
+    await expect(page.getByTestId('map-placemark')).toHaveCount(2);
+    await page.getByTestId('map-placemark').filter({ hasText: 'ПВЗ Мега' }).click();
+    await expect(page.getByTestId('pvz-sheet').getByTestId('pvz-title')).toHaveText('ПВЗ Мега');
+    await page.getByTestId('pvz-sheet').getByTestId('pvz-choose').click();
+    await expect(page).toHaveURL(/\/tabs\/cart\/checkout\/delivery$/);
+    await expect(page.getByTestId('delivery-extras').locator('select option:checked')).toHaveText('ПВЗ Мега — пр. Победы, д. 141');
+    const heading = headsForPayment(page);
+    await page.getByTestId('next-step').click();
+    await heading;
+    const sent = (await shop.log('checkout.setDelivery')).at(-1)!;
+    expect(JSON.parse(sent.body['delivery_extra']['pvz'])).toMatchObject({ code: 'KZN-2', title: 'ПВЗ Мега', address: 'пр. Победы, д. 141' });
+    expect(sent.answer?.response?.success).toBe(true);
+  });
+
   test('pickup points without coordinates are listed without a map', async ({ page, baseURL }) => {
     await customerWithCart(page, baseURL!);
     await startCheckout(page);

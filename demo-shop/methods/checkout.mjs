@@ -65,7 +65,9 @@ function deliveryCost(delivery, goodsTotal) {
   return delivery.free_price && goodsTotal >= delivery.free_price ? 0 : delivery.cost;
 }
 
-const json = value => JSON.stringify(value).replace(/'/g, '’');
+// The shop writes the quotes of its texts as "&quot;", inside the JSON of an option too.
+const quoted = text => String(text).replace(/"/g, '&quot;');
+const json = value => JSON.stringify(value).replace(/\\"/g, '&quot;').replace(/'/g, '’');
 
 function deliveryMarkup(delivery, city) {
   if (delivery.markup === 'courier') {
@@ -97,7 +99,7 @@ function deliveryMarkup(delivery, city) {
       '<p class="delivery-extra__title">Пункт выдачи</p>' +
       '<select class="brindlecart_extra" name="pvz" (change)="setDeliveryExtra($event)">' +
       `<option value="">Выберите пункт выдачи</option>` +
-      points.map(point => `<option value='${json(point)}'>${point.title} — ${point.address}</option>`).join('') +
+      points.map(point => `<option value='${json(point)}'>${quoted(point.title)} — ${quoted(point.address)}</option>`).join('') +
       '</select>' +
       '<button type="button" class="delivery-extra__map" data-testid="pvz-map" (click)="selectPvz()">Выбрать на карте</button>' +
       '<p class="delivery-extra__chosen">{{ checkoutService.selectedPvz ? checkoutService.selectedPvz.title : \'\' }}</p>' +
