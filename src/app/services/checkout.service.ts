@@ -56,6 +56,12 @@ export class CheckoutService {
   selectedDelivery: Delivery | null = null;
   selectedCity: City | null = null;
   selectedPvz: Record<string, any> | null = null;
+  /**
+   * The customer's address choice on the delivery step, kept for the checkout: a saved address's
+   * id, or "newAddress" for a typed one (whose text the fields of `selectedDelivery` hold); null
+   * while the customer has chosen nothing (the step then offers the last saved address).
+   */
+  selectedAddress: string | number | null = null;
   pvzList: Record<string, any> | Record<string, any>[] | null = {};
   regions: CheckoutRegions = emptyRegions();
 
@@ -240,6 +246,7 @@ export class CheckoutService {
   clearCheckoutData(): void {
     this.confirmation = null;
     this.selectedDelivery = null;
+    this.selectedAddress = null;
     this.selectedPvz = null;
     this.selectedCity = null;
     this.regions = emptyRegions();
