@@ -61,6 +61,54 @@ test.describe('the checkout up to the delivery', () => {
     expect(sent.answer?.response?.success).toBe(true);
   });
 
+  for (const back of ['the step’s back button', 'the browser’s back'] as const) {
+    test(`a typed new address and a chosen saved one survive the payment step and ${back}`, async ({ page, shop, baseURL }) => {
+      await customerWithCart(page, baseURL!);
+      await startCheckout(page);
+      await chooseDelivery(page, 'Курьером');
+      const cityRequests = async () => (await shop.log('checkout.setAddress')).length;
+      // Back on the step, which reads the deliveries of the chosen city again.
+      const goBack = async () => {
+        const before = await cityRequests();
+        if (back === 'the browser’s back') await page.goBack();
+        else await page.getByTestId('payment-back').click();
+        await expect(page).toHaveURL(/\/tabs\/cart\/checkout\/delivery$/);
+        await expect.poll(cityRequests).toBeGreaterThan(before);
+        await expect(page.getByTestId('delivery-skeleton')).toHaveCount(0);
+      };
+      const moveOn = async () => {
+        const heading = headsForPayment(page);
+        await page.getByTestId('next-step').click();
+        await heading;
+        await expect(page).toHaveURL(/\/tabs\/cart\/checkout\/payment$/);
+        return (await shop.log('checkout.setDelivery')).at(-1)!.body;
+      };
+
+      // A new address, typed without a suggestion.
+      await page.getByTestId('new-address').click();
+      await page.getByTestId('field-address').locator('input').fill('ул. Арбат, д. 10, кв. 3');
+      await page.getByTestId('field-entrance').locator('input').fill('1 подъезд');
+      expect(await moveOn()).toMatchObject({ delivery_id: 1, additional_fields: [{ address: 'ул. Арбат, д. 10, кв. 3' }, { entrance: '1 подъезд' }] });
+      await goBack();
+      // The typed address is still there and still chosen.
+      await expect(page.getByTestId('delivery-option').filter({ hasText: 'Курьером' })).toHaveClass(/delivery-card_active/);
+      await expect(page.getByTestId('saved-addresses')).toHaveJSProperty('value', 'newAddress');
+      await expect(page.getByTestId('field-address').locator('input')).toHaveValue('ул. Арбат, д. 10, кв. 3');
+      await expect(page.getByTestId('field-entrance').locator('input')).toHaveValue('1 подъезд');
+      const again = await moveOn();
+      expect(again).toMatchObject({ delivery_id: 1, additional_fields: [{ address: 'ул. Арбат, д. 10, кв. 3' }, { entrance: '1 подъезд' }] });
+      expect(again).not.toHaveProperty('use_addr');
+
+      // The first of the saved addresses (not the last, which the step offers first).
+      await goBack();
+      await page.getByTestId('saved-address').first().click();
+      expect(await moveOn()).toMatchObject({ delivery_id: 1, use_addr: 11 });
+      await goBack();
+      await expect(page.getByTestId('saved-addresses')).toHaveJSProperty('value', 11);
+      expect(await moveOn()).toMatchObject({ delivery_id: 1, use_addr: 11 });
+    });
+  }
+
   test('a pickup point chosen on the map goes to the shop with the delivery', async ({ page, shop, baseURL }) => {
     await customerWithCart(page, baseURL!);
     await startCheckout(page);
@@ -110,6 +158,28 @@ test.describe('the checkout up to the delivery', () => {
       normalizedPhone: '+74951204569',
       allAddress: 'Москва, Москва, Ленинградский пр., д. 74',
     });
+    expect(sent.answer?.response?.success).toBe(true);
+  });
+
+  test('a pickup point whose title the shop wrote with "&quot;" is listed and goes to the shop as valid JSON', async ({ page, shop, baseURL }) => {
+    await customerWithCart(page, baseURL!);
+    await startCheckout(page);
+    await chooseCity(page, 'Каз', 'Казань');
+    await chooseDelivery(page, 'Самовывоз');
+    // The pickup step lists it on the map; chosen there, it comes back to the delivery step.
+    await page.getByTestId('pvz-map').click();
+    await expect(page).toHaveURL(/\/tabs\/cart\/checkout\/selectPvz$/);
+    await expect(page.getByTestId('map-placemark')).toHaveCount(2);
+    await page.getByTestId('map-placemark').filter({ hasText: 'ПВЗ Мега' }).click();
+    await expect(page.getByTestId('pvz-sheet').getByTestId('pvz-title')).toHaveText('ПВЗ Мега');
+    await page.getByTestId('pvz-sheet').getByTestId('pvz-choose').click();
+    await expect(page).toHaveURL(/\/tabs\/cart\/checkout\/delivery$/);
+    await expect(page.getByTestId('delivery-extras').locator('select option:checked')).toHaveText('ПВЗ Мега — пр. Победы, д. 141');
+    const heading = headsForPayment(page);
+    await page.getByTestId('next-step').click();
+    await heading;
+    const sent = (await shop.log('checkout.setDelivery')).at(-1)!;
+    expect(JSON.parse(sent.body['delivery_extra']['pvz'])).toMatchObject({ code: 'KZN-2', title: 'ПВЗ Мега', address: 'пр. Победы, д. 141' });
     expect(sent.answer?.response?.success).toBe(true);
   });
 

@@ -1,10 +1,11 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { test, expect, type DemoShop } from './fixtures';
-import { callShop, newSessionKey } from './steps/cart';
+import { callShop, fillCart, newSessionKey } from './steps/cart';
 import { seedSignedIn } from './steps/signin';
 import {
   choosePayment,
+  confirmAnswer,
   customerWithCart,
   openPaymentPage,
   orderPlaced,
@@ -12,7 +13,10 @@ import {
   payOnShopPage,
   paymentOption,
   reachPaymentStep,
+  SAND,
+  tapBurst,
 } from './steps/payment';
+import { chooseDelivery, startCheckout } from './steps/cart';
 
 const settings = JSON.parse(readFileSync('shops/demo.json', 'utf8'));
 const CARD = 'Банковской картой онлайн';
@@ -162,6 +166,120 @@ test.describe('payment, extra order fields, finish and online payment', () => {
     await passOrderFields(page);
     await orderPlaced(page);
     expect(await confirms(shop)).toBe(2);
+  });
+
+  test('two online payments in one run: the first paid, the second declined, each shows its own result and number', async ({ page, shop }) => {
+    const key = await customerWithCart(page, shop);
+    await reachPaymentStep(page);
+    await choosePayment(page, CARD);
+    await passOrderFields(page);
+    const first = await orderPlaced(page);
+    await openPaymentPage(page, first);
+    await payOnShopPage(page, 'pay-success');
+    const status = page.getByTestId('payment-status');
+    await expect(status).toHaveAttribute('data-status', 'success', { timeout: 8000 });
+    const [paid] = await shop.log('checkout.onlinePay');
+    const paidTransaction = paid.answer.response.transaction_id;
+    await expect(page.getByTestId('payment-status-transaction')).toHaveText('Номер платежа: ' + paidTransaction);
+
+    // On with shopping: a second order, whose bank declines the payment.
+    await status.getByTestId('result-catalog').first().click();
+    await expect(page).toHaveURL(/\/tabs\/catalog/);
+    await fillCart(shop.url, key, [{ title: SAND, amount: 2 }]);
+    await page.getByTestId('tab-cart').click();
+    await expect(page).toHaveURL(/\/tabs\/cart$/);
+    await expect(page.getByTestId('cart-line')).toHaveCount(1);
+    await reachPaymentStep(page);
+    await choosePayment(page, CARD);
+    await passOrderFields(page);
+    const second = await orderPlaced(page);
+    expect(second).not.toBe(first);
+    await shop.clearLog();
+    await openPaymentPage(page, second);
+    await payOnShopPage(page, 'pay-fail');
+    await expect(page).toHaveURL(/\/tabs\/status\/status$/);
+    await expect(status).toHaveAttribute('data-status', 'fail', { timeout: 8000 });
+    await expect(page.getByTestId('payment-status-title')).toHaveText('Оплата не прошла');
+    const [declined] = await shop.log('checkout.onlinePay');
+    const declinedTransaction = declined.answer.response.transaction_id;
+    expect(declinedTransaction).not.toBe(paidTransaction);
+    await expect(page.getByTestId('payment-status-transaction')).toHaveText('Номер платежа: ' + declinedTransaction);
+    const polls = await shop.log('checkout.checkTransactionStatus');
+    expect(new Set(polls.map(entry => entry.query.transaction_id))).toEqual(new Set([declinedTransaction]));
+  });
+
+  test('the system back while the confirmation is slow, and on again: one confirmation, and the placed order is shown', async ({ page, shop }) => {
+    await customerWithCart(page, shop);
+    await reachPaymentStep(page);
+    // The shop takes the order at once; its answer comes 6 s later.
+    await confirmAnswer(shop, { delay: 6000 });
+    await choosePayment(page, CASH);
+    await passOrderFields(page);
+    await expect(page).toHaveURL(/\/tabs\/cart\/checkout\/finish$/);
+    await expect.poll(() => confirms(shop)).toBe(1);
+    await expect(page.getByTestId('finish-skeleton')).toBeVisible();
+
+    await page.goBack();
+    await passOrderFields(page);
+    const orderNum = await orderPlaced(page, 15_000);
+    const [confirmed] = await shop.log('checkout.confirm');
+    expect(orderNum).toBe(String(confirmed.answer.response.order.order_num));
+    expect(await confirms(shop)).toBe(1);
+    await expect(page.getByTestId('finish-error')).toHaveCount(0);
+    // Back from the placed order: the checkout is over.
+    await page.goBack();
+    await expect(page).toHaveURL(/\/tabs\/cart$/);
+    expect(await confirms(shop)).toBe(1);
+  });
+
+  test('a confirmation answered without a body ends the checkout: the order is not known, the cart shows what the shop holds', async ({ page, shop }) => {
+    await customerWithCart(page, shop);
+    await reachPaymentStep(page);
+    await confirmAnswer(shop, { bare: true });
+    await choosePayment(page, CASH);
+    await passOrderFields(page);
+    const unknown = page.getByTestId('finish-unknown');
+    await expect(unknown).toContainText('Магазин не ответил, оформлен ли заказ');
+    await expect(page.getByTestId('finish-error')).toHaveCount(0);
+    // The shop did place it; the tab badge follows the emptied cart.
+    await expect(page.getByTestId('tab-cart').locator('ion-badge')).toHaveCount(0);
+    await unknown.getByTestId('finish-cart').click();
+    await expect(page).toHaveURL(/\/tabs\/cart$/);
+    await expect(page.getByTestId('cart-empty')).toBeVisible();
+    // No step of the ended checkout opens again.
+    await page.goBack();
+    await expect(page).toHaveURL(/\/tabs\/cart$/);
+    expect(await confirms(shop)).toBe(1);
+  });
+
+  test('bursts of three taps on every step’s button and on the payment button: one write each, one payment page', async ({ page, shop }) => {
+    await customerWithCart(page, shop);
+    await startCheckout(page);
+    await chooseDelivery(page, 'Курьером');
+    await tapBurst(page.locator('app-delivery').getByTestId('next-step'));
+    await expect(page).toHaveURL(/\/tabs\/cart\/checkout\/payment$/);
+    await paymentOption(page, CARD).click();
+    await tapBurst(page.locator('app-payment').getByTestId('next-step'));
+    await expect(page).toHaveURL(/\/tabs\/cart\/checkout\/additionalFields$/);
+    await tapBurst(page.locator('app-additionalfields').getByTestId('next-step'));
+    const orderNum = await orderPlaced(page);
+    await tapBurst(page.getByTestId('pay-online'));
+    await expect(page.getByTestId('inappbrowser')).toHaveCount(1);
+    await payOnShopPage(page, 'pay-ok');
+    await expect(page).toHaveURL(/\/tabs\/status\/success$/);
+    // Whatever was still on its way has arrived by now.
+    await page.waitForTimeout(500);
+    const sent = async (method: string) => (await shop.log(method)).length;
+    expect([
+      await sent('checkout.setDelivery'),
+      await sent('checkout.setPayment'),
+      await sent('checkout.setAdditionalFields'),
+      await sent('checkout.confirm'),
+      await sent('checkout.onlinePay'),
+    ]).toEqual([1, 1, 1, 1, 1]);
+    // No payment browser was replaced by another one, so none closed without a result.
+    expect(await shop.log('order.getStatus')).toEqual([]);
+    expect(orderNum).not.toBe('');
   });
 
   test('a link to the status page with a transaction id asks the shop until the payment settles', async ({ page, shop }) => {

@@ -1,6 +1,6 @@
 // The checkout chain: city, delivery with its form fields and extras, payment, extra order fields,
 // and the confirmation that turns the cart into an order.
-import { defineMethods, defineState, fail, findMethod, ok } from '../lib/registry.mjs';
+import { defineMethods, defineState, defineTestEndpoint, fail, findMethod, ok } from '../lib/registry.mjs';
 import { addOrder, customerKey } from '../lib/orders-store.mjs';
 import { ADDITIONAL_FIELDS, AFFILIATES } from './config.mjs';
 import { affiliateOf, findProduct, formatMoney, warehouseRecord } from './catalog.mjs';
@@ -23,7 +23,8 @@ import {
   pickupPointsFor,
 } from '../fixtures/checkout.mjs';
 
-defineState('checkout', () => ({ sessions: {}, addresses: {}, nextAddressId: 100 }));
+// `confirmAnswer`, set by tests: how the shop answers a confirmation it has carried out.
+defineState('checkout', () => ({ sessions: {}, addresses: {}, nextAddressId: 100, confirmAnswer: null }));
 
 // Pickup points that are the shop's own warehouses.
 const POINT_WAREHOUSES = { 'MSK-1': 1, 'SPB-1': 2, 'KZN-1': 3 };
@@ -64,7 +65,9 @@ function deliveryCost(delivery, goodsTotal) {
   return delivery.free_price && goodsTotal >= delivery.free_price ? 0 : delivery.cost;
 }
 
-const json = value => JSON.stringify(value).replace(/'/g, '’');
+// The shop writes the quotes of its texts as "&quot;", inside the JSON of an option too.
+const quoted = text => String(text).replace(/"/g, '&quot;');
+const json = value => JSON.stringify(value).replace(/\\"/g, '&quot;').replace(/'/g, '’');
 
 function deliveryMarkup(delivery, city) {
   if (delivery.markup === 'courier') {
@@ -96,7 +99,7 @@ function deliveryMarkup(delivery, city) {
       '<p class="delivery-extra__title">Пункт выдачи</p>' +
       '<select class="brindlecart_extra" name="pvz" (change)="setDeliveryExtra($event)">' +
       `<option value="">Выберите пункт выдачи</option>` +
-      points.map(point => `<option value='${json(point)}'>${point.title} — ${point.address}</option>`).join('') +
+      points.map(point => `<option value='${json(point)}'>${quoted(point.title)} — ${quoted(point.address)}</option>`).join('') +
       '</select>' +
       '<button type="button" class="delivery-extra__map" data-testid="pvz-map" (click)="selectPvz()">Выбрать на карте</button>' +
       '<p class="delivery-extra__chosen">{{ checkoutService.selectedPvz ? checkoutService.selectedPvz.title : \'\' }}</p>' +
@@ -505,5 +508,24 @@ defineMethods({
         })),
       )
       .slice(0, 8);
+  },
+});
+
+/**
+ * Test mode: the order is still placed at once, but the confirmation's answer comes `delay` ms
+ * later, and with `bare` it comes without a body, as from a shop whose answer got lost on its way.
+ */
+defineTestEndpoint('/__test/checkout/confirm-answer', (state, params) => {
+  state.checkout.confirmAnswer = { delay: Number(params.delay ?? 0) || 0, bare: params.bare === true || params.bare === '1' };
+});
+
+const placeOrder = findMethod('checkout.confirm');
+
+defineMethods({
+  'checkout.confirm': async (params, ctx) => {
+    const answer = placeOrder(params, ctx);
+    const late = ctx.state.checkout.confirmAnswer;
+    if (late?.delay) await new Promise(done => setTimeout(done, late.delay));
+    return late?.bare && answer.response ? {} : answer;
   },
 });

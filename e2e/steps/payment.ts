@@ -51,11 +51,45 @@ export async function passOrderFields(page: Page): Promise<void> {
 }
 
 /** Waits until the finish step shows the placed order; gives its number. */
-export async function orderPlaced(page: Page): Promise<string> {
+export async function orderPlaced(page: Page, timeout?: number): Promise<string> {
   await expect(page).toHaveURL(/\/tabs\/cart\/checkout\/finish$/);
   const number = page.getByTestId('order-number');
-  await expect(number).toBeVisible();
+  await expect(number).toBeVisible({ timeout });
   return ((await number.textContent()) ?? '').replace(/\D/g, '');
+}
+
+/**
+ * Test mode of the shop: confirmations still place the order at once, but their answer comes
+ * `delay` ms later, or (bare) without a body.
+ */
+export async function confirmAnswer(shop: DemoShop, options: { delay?: number; bare?: boolean }): Promise<void> {
+  const answer = await fetch(shop.url + '/__test/checkout/confirm-answer', {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(options),
+  });
+  expect(answer.ok).toBe(true);
+}
+
+/** Three taps within 50 ms (20 ms apart), as a hurried thumb gives them; a tap on a disabled control still reaches its handler. */
+export async function tapBurst(control: Locator, taps = 3): Promise<void> {
+  await expect(control).toBeVisible();
+  await control.evaluate(
+    (element, count) =>
+      new Promise<void>(done => {
+        let given = 0;
+        const tap = () => {
+          element.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true, composed: true }));
+          if (++given < count) {
+            setTimeout(tap, 20);
+          } else {
+            done();
+          }
+        };
+        tap();
+      }),
+    taps,
+  );
 }
 
 /** The shop's page inside the app's payment browser. */

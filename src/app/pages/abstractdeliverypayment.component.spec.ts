@@ -2,7 +2,7 @@ import { Component, CUSTOM_ELEMENTS_SCHEMA, ViewContainerRef } from '@angular/co
 import { CommonModule } from '@angular/common';
 import { TestBed } from '@angular/core/testing';
 import { DomSanitizer } from '@angular/platform-browser';
-import { Router } from '@angular/router';
+import { NavigationCancel, NavigationEnd, NavigationError, NavigationSkipped, NavigationStart, Router } from '@angular/router';
 import { Subject } from 'rxjs';
 import { AbstractDeliveryPaymentComponent } from './abstractdeliverypayment.component';
 import { CheckoutService } from '../services/checkout.service';
@@ -206,5 +206,43 @@ describe('AbstractDeliveryPaymentComponent', () => {
     } else {
       expect(show).not.toHaveBeenCalled();
     }
+  });
+
+  describe('moving on', () => {
+    const setUpMove = () => {
+      const events = new Subject<unknown>();
+      const navigateTo = vi.fn();
+      TestBed.overrideProvider(Router, { useValue: { events } });
+      TestBed.overrideProvider(NavigationService, { useValue: { navigateTo } });
+      return { events, navigateTo, step: create().step };
+    };
+
+    it('keeps the button locked through a move that arrives, until the step has been left', () => {
+      const { events, navigateTo, step } = setUpMove();
+      step.moveOn('/tabs/cart/checkout/payment');
+      expect(navigateTo).toHaveBeenCalledWith('/tabs/cart/checkout/payment', null, null, false);
+      events.next(new NavigationStart(1, '/tabs/cart/checkout/payment'));
+      events.next(new NavigationEnd(1, '/tabs/cart/checkout/payment', '/tabs/cart/checkout/payment'));
+      expect(step.formIsLoading).toBe(true);
+      step.ionViewDidLeave();
+      expect(step.formIsLoading).toBe(false);
+    });
+
+    it.each([
+      ['refused', new NavigationCancel(1, '/tabs/cart/checkout/finish', 'guard')],
+      ['failed', new NavigationError(1, '/tabs/cart/checkout/finish', new Error('no route'))],
+      ['skipped', new NavigationSkipped(1, '/tabs/cart/checkout/finish', 'same url')],
+    ])('a move that is %s frees the button at once', (_case, outcome) => {
+      const { events, step } = setUpMove();
+      step.moveOn('/tabs/cart/checkout/finish');
+      events.next(new NavigationStart(1, '/tabs/cart/checkout/finish'));
+      expect(step.formIsLoading).toBe(true);
+      events.next(outcome);
+      expect(step.formIsLoading).toBe(false);
+      // Only the outcome of its own move counts: a later navigation changes nothing.
+      step.formIsLoading = true;
+      events.next(new NavigationCancel(2, '/tabs/catalog', 'other'));
+      expect(step.formIsLoading).toBe(true);
+    });
   });
 });

@@ -1,7 +1,7 @@
 import { Directive, OnDestroy, ViewChild, ViewContainerRef, inject } from '@angular/core';
 import { DomSanitizer } from '@angular/platform-browser';
-import { Router } from '@angular/router';
-import { Observable, Subject, Subscription } from 'rxjs';
+import { Event as RouterEvent, NavigationCancel, NavigationEnd, NavigationError, NavigationSkipped, Router } from '@angular/router';
+import { Observable, Subject, Subscription, filter, take } from 'rxjs';
 import { AbstractComponent } from './abstract.component';
 import { CheckoutService } from '../services/checkout.service';
 import { AuthService } from '../services/auth.service';
@@ -38,6 +38,8 @@ export abstract class AbstractDeliveryPaymentComponent extends AbstractComponent
 
   private readonly appConfig = inject(APP_CONSTANTS);
   private extrasSubscription?: Subscription;
+  /** Follows the move to the next step while the step's button stays locked. */
+  private moveSubscription?: Subscription;
   private readonly slotWaits = new Map<ReturnType<typeof setInterval>, (slot: ViewContainerRef | null) => void>();
   private destroyed = false;
 
@@ -57,9 +59,16 @@ export abstract class AbstractDeliveryPaymentComponent extends AbstractComponent
     this.followExtras();
   }
 
+  /** A step that moved on is unlocked for the customer's return. */
+  ionViewDidLeave(): void {
+    this.moveSubscription?.unsubscribe();
+    this.formIsLoading = false;
+  }
+
   ngOnDestroy(): void {
     this.destroyed = true;
     this.extrasSubscription?.unsubscribe();
+    this.moveSubscription?.unsubscribe();
     for (const [timer, settle] of this.slotWaits) {
       clearInterval(timer);
       settle(null);
@@ -69,6 +78,21 @@ export abstract class AbstractDeliveryPaymentComponent extends AbstractComponent
 
   followExtras(): void {
     this.extrasSubscription ??= this.checkoutService.extraParams$.subscribe(params => this.setExtra(params as ExtrasRecord));
+  }
+
+  /**
+   * Moves on to the next step with the step's button still locked: taps while the next page comes
+   * in send nothing more. The lock comes off once this step has been left, or when the move fails.
+   */
+  moveOn(url: string): void {
+    this.formIsLoading = true;
+    this.moveSubscription?.unsubscribe();
+    this.moveSubscription = this.router.events?.pipe(filter(isNavigationOutcome), take(1)).subscribe(event => {
+      if (!(event instanceof NavigationEnd)) {
+        this.formIsLoading = false;
+      }
+    });
+    this.navigateTo(url);
   }
 
   setExtra(extraParams: ExtrasRecord): void {
@@ -148,4 +172,8 @@ export abstract class AbstractDeliveryPaymentComponent extends AbstractComponent
       .replace(/^www\./, '');
     return own ? [own, 'www.' + own] : [];
   }
+}
+
+function isNavigationOutcome(event: RouterEvent): boolean {
+  return event instanceof NavigationEnd || event instanceof NavigationCancel || event instanceof NavigationError || event instanceof NavigationSkipped;
 }

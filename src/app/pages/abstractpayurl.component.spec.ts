@@ -186,6 +186,19 @@ describe('AbstractPayUrlComponent', () => {
     });
   });
 
+  it('taps while the payment browser is open open no second one and ask nothing; once it closed, a tap opens it again', async () => {
+    const { page, api, browsers, opened } = setUp({ url: '/tabs/user/account/paymentmethods' });
+    const order = payable();
+    page.goToPay(order);
+    page.goToPay(order);
+    page.addNewPaymentMethod(Object.assign(new Payment(), { addMethodUrl: `${SHOP}/payment/add-card.html?payment_id=2` }));
+    expect(opened).toHaveLength(1);
+    await browsers[0].closeByUser();
+    page.goToPay(order);
+    expect(opened).toHaveLength(2);
+    expect(api.calls).toEqual([]);
+  });
+
   describe('the result flags of the loaded page', () => {
     it.each([
       ['status with a transaction id', { paymentStatus: 'pending', transactionId: 'tx-9' }, [['/tabs/status/status', { transactionId: 'tx-9' }]]],

@@ -63,6 +63,8 @@ export abstract class AbstractPayUrlComponent extends AbstractBonusesComponent {
   private readonly api = inject(HttpRequestService);
   private readonly zone = inject(NgZone);
   private readonly doc = inject(DOCUMENT);
+  // One payment browser at a time: taps while it is open (or opening) open no second one.
+  private browserOpen = false;
 
   constructor(
     public appBrowserService: AppBrowserService,
@@ -144,7 +146,7 @@ export abstract class AbstractPayUrlComponent extends AbstractBonusesComponent {
    * it and opens the result page; closed without a flag on the finish step, the order's status decides.
    */
   onPayOnline(url: string, order: Order | null = null): void {
-    if (!isNonEmptyText(url)) {
+    if (!isNonEmptyText(url) || this.browserOpen) {
       return;
     }
     const ios = this.shell.platformName() === 'ios';
@@ -155,6 +157,7 @@ export abstract class AbstractPayUrlComponent extends AbstractBonusesComponent {
       log('Payment browser not opened', error);
       return;
     }
+    this.browserOpen = true;
     // Set once a flag has routed: from then on this browser leads nowhere else.
     let routed = false;
     const events = new Subscription();
@@ -182,6 +185,7 @@ export abstract class AbstractPayUrlComponent extends AbstractBonusesComponent {
     events.add(
       browser.on('exit').subscribe(() => {
         events.unsubscribe();
+        this.browserOpen = false;
         if (!routed) {
           this.zone.run(() => this.afterClose(order));
         }

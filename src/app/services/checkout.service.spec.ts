@@ -263,6 +263,75 @@ describe('CheckoutService', () => {
     });
   });
 
+  describe('confirmOnce', () => {
+    const placed = { response: { order: { id: 5002, order_num: '740002' } } };
+    beforeEach(() => localStorage.setItem('useCartBonuses', '1'));
+    afterEach(() => localStorage.clear());
+
+    it('sends one confirmation per checkout: a call while it is on its way, and after its answer, gets the same order', async () => {
+      const { api, checkout } = setUp();
+      checkout.inProcess = true;
+      const first = checkout.confirmOnce();
+      const meanwhile = checkout.confirmOnce();
+      expect([first.sent, meanwhile.sent]).toEqual([true, false]);
+      expect(api.to(URL.confirm)).toHaveLength(1);
+      api.respond(URL.confirm, placed);
+      const order = await first.outcome;
+      expect(await meanwhile.outcome).toBe(order);
+      expect(order!.orderNum).toBe('740002');
+      expect(checkout.inProcess).toBe(false);
+      expect(localStorage.getItem('useCartBonuses')).toBe('0');
+      // A step sets the checkout running again: still no second confirmation.
+      checkout.inProcess = true;
+      const later = checkout.confirmOnce();
+      expect(later.sent).toBe(false);
+      expect(await later.outcome).toBe(order);
+      expect(api.to(URL.confirm)).toHaveLength(1);
+    });
+
+    it.each([
+      ['an answer with an order', placed],
+      ['an answer without response', {}],
+    ])('%s ends the checkout', async (_case, answer) => {
+      const { api, checkout } = setUp();
+      checkout.inProcess = true;
+      const { outcome } = checkout.confirmOnce();
+      api.respond(URL.confirm, answer);
+      await outcome;
+      expect(checkout.inProcess).toBe(false);
+      expect(localStorage.getItem('useCartBonuses')).toBe('0');
+    });
+
+    it('a refusal keeps the checkout running, and the next call sends again', async () => {
+      const { api, checkout } = setUp();
+      checkout.inProcess = true;
+      const first = checkout.confirmOnce();
+      const meanwhile = checkout.confirmOnce();
+      api.fail(URL.confirm, { error: { code: 'checkout_error', title: 'Корзина пуста' } });
+      await expect(first.outcome).rejects.toMatchObject({ error: { title: 'Корзина пуста' } });
+      await expect(meanwhile.outcome).rejects.toMatchObject({ error: { title: 'Корзина пуста' } });
+      expect(checkout.inProcess).toBe(true);
+      expect(localStorage.getItem('useCartBonuses')).toBe('1');
+      const again = checkout.confirmOnce();
+      expect(again.sent).toBe(true);
+      expect(api.to(URL.confirm)).toHaveLength(2);
+    });
+
+    it('a new checkout (the cart clears the checkout data) confirms afresh, and a late answer of the old one leaves it running', async () => {
+      const { api, checkout } = setUp();
+      checkout.inProcess = true;
+      const old = checkout.confirmOnce();
+      checkout.clearCheckoutData();
+      checkout.inProcess = true;
+      const fresh = checkout.confirmOnce();
+      expect(fresh.sent).toBe(true);
+      api.to(URL.confirm)[0].resolve(placed);
+      await old.outcome;
+      expect(checkout.inProcess).toBe(true);
+      expect(localStorage.getItem('useCartBonuses')).toBe('1');
+    });
+  });
+
   it('clearCheckoutData keeps the pickup point list and the checkout flag', () => {
     const { checkout } = setUp();
     Object.assign(checkout, {

@@ -12,6 +12,7 @@ import { Payment } from '../models/checkout/payment.model';
 import { Region } from '../models/checkout/region.model';
 import { Order } from '../models/order/order';
 import { isObject, listOf } from '../models/values';
+import { STORED, storeValue } from './storage-keys';
 
 // Answers are read member by member; their shape is the shop's.
 type AnyAnswer = any;
@@ -55,6 +56,12 @@ export class CheckoutService {
   selectedDelivery: Delivery | null = null;
   selectedCity: City | null = null;
   selectedPvz: Record<string, any> | null = null;
+  /**
+   * The customer's address choice on the delivery step, kept for the checkout: a saved address's
+   * id, or "newAddress" for a typed one (whose text the fields of `selectedDelivery` hold); null
+   * while the customer has chosen nothing (the step then offers the last saved address).
+   */
+  selectedAddress: string | number | null = null;
   pvzList: Record<string, any> | Record<string, any>[] | null = {};
   regions: CheckoutRegions = emptyRegions();
 
@@ -62,6 +69,9 @@ export class CheckoutService {
   private readonly auth = inject(AuthService);
   private readonly cart = inject(CartService);
   private readonly products = inject(ProductsService);
+
+  /** This checkout's confirmation, from the moment it is sent; dropped by a refusal and by a new checkout. */
+  private confirmation: Promise<Order | undefined> | null = null;
 
   private readonly extraParams = new Subject<Record<string, unknown>>();
   /** Input name to value of the delivery or payment extras. */
@@ -199,13 +209,44 @@ export class CheckoutService {
     });
   }
 
+  /**
+   * The one confirmation of this checkout, whichever finish page asks: while it is on its way, and
+   * once it has come, every caller gets that same outcome and nothing more is sent (`sent` tells
+   * the caller that sent it). Every answer ends the checkout, with an order or without one (then
+   * nobody knows whether the order was placed); a refusal keeps it running, and the next call sends again.
+   */
+  confirmOnce(): { outcome: Promise<Order | undefined>; sent: boolean } {
+    if (this.confirmation) {
+      return { outcome: this.confirmation, sent: false };
+    }
+    const outcome: Promise<Order | undefined> = this.confirm().then(
+      order => {
+        if (this.confirmation === outcome) {
+          this.inProcess = false;
+          storeValue(STORED.useCartBonuses, '0');
+        }
+        return order;
+      },
+      error => {
+        if (this.confirmation === outcome) {
+          this.confirmation = null;
+        }
+        throw error;
+      },
+    );
+    this.confirmation = outcome;
+    return { outcome, sent: true };
+  }
+
   changeExtraParams(params: Record<string, unknown>): void {
     this.extraParams.next(params);
   }
 
-  /** Leaves `pvzList` and `inProcess` as they are. */
+  /** Leaves `pvzList` and `inProcess` as they are; the next checkout confirms afresh. */
   clearCheckoutData(): void {
+    this.confirmation = null;
     this.selectedDelivery = null;
+    this.selectedAddress = null;
     this.selectedPvz = null;
     this.selectedCity = null;
     this.regions = emptyRegions();

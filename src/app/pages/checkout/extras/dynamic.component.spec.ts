@@ -63,12 +63,23 @@ describe('server extras', () => {
     expect(published()).toHaveLength(1);
   });
 
-  it('an entity-encoded JSON option value keeps its quotes', () => {
+  it('every "&quot;" is cut out before compiling: a point whose title the shop wrote with it is listed and published as valid JSON', () => {
+    const mega = `{"code":"KZN-2","title":"ПВЗ &quot;Мега&quot;","coord_y":"55.7458","coord_x":"49.2106"}`;
+    render(list(`<option value='${mega}'>ПВЗ &quot;Мега&quot;</option>`) + '<p class="note" title="Пункт &quot;у дома&quot;">&quot;Мега&quot;, 2 этаж</p>');
+    expect(checkout.pvzList).toEqual([{ code: 'KZN-2', title: 'ПВЗ Мега', coord_y: '55.7458', coord_x: '49.2106' }]);
+    const [record] = published();
+    expect(JSON.parse(record['pvz'])).toEqual({ code: 'KZN-2', title: 'ПВЗ Мега', coord_y: '55.7458', coord_x: '49.2106' });
+    expect(document.querySelector('option')!.textContent).toBe('ПВЗ Мега');
+    const note = document.querySelector('p.note')!;
+    expect([note.getAttribute('title'), note.textContent]).toEqual(['Пункт у дома', 'Мега, 2 этаж']);
+  });
+
+  it('JSON whose own quotes are written as "&quot;" is no point once they are cut', () => {
     render(
       '<select class="brindlecart_extra" name="pvz"><option value="{&quot;code&quot;:1,&quot;title&quot;:&quot;Тверская&quot;}">Тверская</option></select>',
     );
-    expect(checkout.pvzList).toEqual([{ code: 1, title: 'Тверская' }]);
-    expect(published()).toEqual([{ pvz: '{"code":1,"title":"Тверская"}' }]);
+    expect(checkout.pvzList).toEqual([]);
+    expect(published()).toEqual([{ pvz: '{code:1,title:Тверская}' }]);
   });
 
   it('a change of an input updates the same record and publishes it again; the map button opens the pickup point step', () => {

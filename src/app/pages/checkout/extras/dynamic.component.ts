@@ -12,6 +12,7 @@ export type PickupPoint = Record<string, any>;
 
 const EXTRA_CLASS = 'brindlecart_extra';
 const SELECT_PVZ_URL = '/tabs/cart/checkout/selectPvz';
+const QUOTE_ENTITY = '&quot;';
 
 /**
  * What the shop's extras markup binds: the extras record, the pickup point button and the two
@@ -104,12 +105,12 @@ export abstract class DynamicBase implements AfterViewInit {
 
 /**
  * The run-time component of one piece of markup, declared in a module of its own that imports
- * nothing. The markup is compiled as the screen templates are: entities are decoded by the
- * template parser, so a JSON option value written with "&quot;" keeps its quotes.
+ * nothing. Every "&quot;" is cut out first: shops write option values as JSON in single-quoted
+ * attributes, where "&quot;" stands inside a JSON string, and decoding it would break the JSON.
  */
 export function compileDynamic(template: string): { component: Type<DynamicBase>; module: Type<unknown> } {
   class Dynamic extends DynamicBase {}
-  Component({ selector: 'additional-html', standalone: false, template })(Dynamic);
+  Component({ selector: 'additional-html', standalone: false, template: template.split(QUOTE_ENTITY).join('') })(Dynamic);
   class DynamicModule {}
   NgModule({ declarations: [Dynamic], exports: [Dynamic] })(DynamicModule);
   return { component: Dynamic, module: DynamicModule };

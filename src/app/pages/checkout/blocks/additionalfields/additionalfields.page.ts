@@ -115,7 +115,7 @@ export class AdditionalFieldsPage extends AbstractDeliveryPaymentComponent imple
       this.errors = refusalMessages(response['errors']);
       return;
     }
-    this.navigateTo(FINISH_URL);
+    this.moveOn(FINISH_URL);
   }
 }
 

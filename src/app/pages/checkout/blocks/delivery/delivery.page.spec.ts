@@ -1,4 +1,4 @@
-import { CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, ViewContainerRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { ModalController } from '@ionic/angular/lazy';
@@ -53,6 +53,7 @@ describe('DeliveryPage', () => {
       selectedCity: null,
       selectedDelivery: null,
       selectedPvz: null,
+      selectedAddress: null,
       extraParams$: extras.asObservable(),
       init: vi.fn(async () => {
         events.push('init');
@@ -254,6 +255,88 @@ describe('DeliveryPage', () => {
     });
   });
 
+  describe('coming back to the step', () => {
+    // The slot is looked for every 100 ms; a test page has no template, so it gets one by hand.
+    const look = () => new Promise(done => setTimeout(done, 150));
+    const withSlot = async (page: DeliveryPage) => {
+      page.viewRef = { clear: vi.fn() } as unknown as ViewContainerRef;
+      await look();
+      return page;
+    };
+    /** First visit: the courier with a typed new address, then on to the payment step. */
+    const typedNewAddress = async () => {
+      const page = await withSlot(await enter());
+      page.setCurrentDelivery(page.deliveries![0]);
+      await settle();
+      page.setCurrentAddress({ detail: { value: 'newAddress' } } as unknown as Event);
+      page.currentDelivery!.additionalField[0]['value'] = 'ул. Арбат, д. 10';
+      page.currentDelivery!.additionalField[1]['value'] = '1 подъезд';
+      return page;
+    };
+    const comeBack = async (page: DeliveryPage) => {
+      page.ionViewWillEnter();
+      await settle();
+      await look();
+      return page;
+    };
+
+    it('reads the deliveries again and keeps the delivery with its typed fields and the new address', async () => {
+      const page = await comeBack(await typedNewAddress());
+      expect(checkout['init']).toHaveBeenCalledTimes(2);
+      expect(checkout['setAddress']).toHaveBeenCalledTimes(1);
+      // The delivery of the new answer, with what was typed into the fields it still has.
+      expect(page.currentDelivery).toBe(page.deliveries![0]);
+      expect(page.currentDelivery!.additionalField).toEqual([{ name: 'address', title: 'address', value: 'ул. Арбат, д. 10' }]);
+      expect([page.needShowAddressInput, page.useAddr]).toEqual([true, null]);
+      await page.nextStep();
+      expect(checkout['setDelivery'].mock.calls[0][0]).toEqual({ delivery_id: 1, additional_fields: [{ address: 'ул. Арбат, д. 10' }] });
+    });
+
+    it('a new page of the step in the same checkout finds the same choice', async () => {
+      await typedNewAddress();
+      const again = await withSlot(TestBed.createComponent(DeliveryPage).componentInstance);
+      await comeBack(again);
+      expect(again.currentDelivery?.additionalField[0]['value']).toBe('ул. Арбат, д. 10');
+      expect([again.needShowAddressInput, again.useAddr]).toEqual([true, null]);
+    });
+
+    it.each([
+      ['a chosen saved address still offered stays chosen', '11', [11, 12, 13], 11],
+      ['a chosen saved address no longer offered gives the last one', '12', [11, 13], 13],
+      ['without a choice the last one is offered', null, [11, 12, 13], 13],
+    ])('%s', async (_case, chosen, offered, expected) => {
+      const page = await withSlot(await enter());
+      page.setCurrentDelivery(page.deliveries![0]);
+      await settle();
+      if (chosen) page.setCurrentAddress({ detail: { value: chosen } } as unknown as Event);
+      checkout['getUserAddresses'].mockResolvedValueOnce(offered.map(address));
+      await comeBack(page);
+      expect(page.useAddr?.id).toBe(expected);
+      expect(page.needShowAddressInput).toBe(false);
+    });
+
+    it('a delivery the new answer no longer offers stays chosen with its fields', async () => {
+      const page = await typedNewAddress();
+      const kept = page.currentDelivery;
+      checkout['setAddress'].mockResolvedValueOnce([delivery(3)]);
+      await comeBack(page);
+      expect(page.currentDelivery).toBe(kept);
+      expect(page.currentDelivery!.additionalField.map(field => field['value'])).toEqual(['ул. Арбат, д. 10', '1 подъезд']);
+    });
+
+    it('a city the customer changes brings its delivery with empty fields and the last saved address again', async () => {
+      const page = await typedNewAddress();
+      page.setCurrentCity(kazan());
+      page.onCityChange();
+      await settle();
+      await look();
+      expect(page.currentDelivery!.additionalField.map(field => field['value'])).toEqual([null]);
+      expect(page.useAddr?.id).toBe(13);
+      expect(page.needShowAddressInput).toBe(false);
+      expect(checkout['selectedAddress']).toBeNull();
+    });
+  });
+
   describe('going on', () => {
     it.each([
       [
@@ -322,7 +405,20 @@ describe('DeliveryPage', () => {
       expect(page.errors).toEqual(errors);
       if (moved) expect(navigateTo).toHaveBeenCalledWith('/tabs/cart/checkout/payment', null, null, false);
       else expect(navigateTo).not.toHaveBeenCalled();
+      // Moving on, the button stays locked until the step has been left.
+      expect(page.formIsLoading).toBe(moved);
+    });
+
+    it('a tap after the answer, while the payment step comes in, sends nothing; back on the step the button works', async () => {
+      const page = await enter();
+      page.setCurrentDelivery(page.deliveries![1]);
+      await page.nextStep();
+      await page.nextStep();
+      expect(checkout['setDelivery']).toHaveBeenCalledTimes(1);
+      page.ionViewDidLeave();
       expect(page.formIsLoading).toBe(false);
+      await page.nextStep();
+      expect(checkout['setDelivery']).toHaveBeenCalledTimes(2);
     });
 
     it.each([

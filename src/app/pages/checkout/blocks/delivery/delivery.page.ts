@@ -175,8 +175,20 @@ export class DeliveryPage extends AbstractDeliveryPaymentComponent implements On
     this.setCityParams = params;
   }
 
-  /** Sends the city; its answer brings the deliveries of that city and the saved addresses are read again. */
+  /**
+   * The customer changed the city: its deliveries are read, the current delivery is taken from
+   * them with empty form fields, and the last saved address is chosen again.
+   */
   onCityChange(): void {
+    this.checkoutService.selectedAddress = null;
+    this.readCity(false);
+  }
+
+  /**
+   * Sends the city; its answer brings the deliveries of that city and the saved addresses are read
+   * again. With `keep` (a return to the step) what the customer typed and chose stays.
+   */
+  private readCity(keep: boolean): void {
     this.begin('city');
     this.deliveries = null;
     const turn = ++this.deliveriesTurn;
@@ -203,6 +215,9 @@ export class DeliveryPage extends AbstractDeliveryPaymentComponent implements On
           if (this.currentDelivery) {
             const same = deliveries.find(delivery => delivery.id === this.currentDelivery!.id);
             if (same) {
+              if (keep) {
+                carryFieldValues(this.checkoutService.selectedDelivery ?? this.currentDelivery, same);
+              }
               this.setCurrentDelivery(same);
             }
           } else {
@@ -213,7 +228,7 @@ export class DeliveryPage extends AbstractDeliveryPaymentComponent implements On
         this.checkoutService.getUserAddresses({}).then(
           addresses => {
             this.addresses = addresses;
-            this.setLastUserAddress();
+            this.restoreAddressChoice();
           },
           error => log('Saved addresses not read', error),
         );
@@ -286,7 +301,7 @@ export class DeliveryPage extends AbstractDeliveryPaymentComponent implements On
     this.checkoutService.getUserAddresses({}).then(
       addresses => {
         this.addresses = addresses;
-        this.setLastUserAddress();
+        this.restoreAddressChoice();
       },
       error => log('Saved addresses not read', error),
     );
@@ -307,10 +322,12 @@ export class DeliveryPage extends AbstractDeliveryPaymentComponent implements On
     if (value === NEW_ADDRESS) {
       this.needShowAddressInput = true;
       this.useAddr = null;
+      this.checkoutService.selectedAddress = NEW_ADDRESS;
       return;
     }
     this.needShowAddressInput = false;
     this.useAddr = this.addresses.find(address => sameValue(address.id, value)) ?? this.useAddr;
+    this.checkoutService.selectedAddress = this.useAddr ? this.useAddr.id : null;
   }
 
   // --- delivery ---------------------------------------------------------------------------------
@@ -378,17 +395,39 @@ export class DeliveryPage extends AbstractDeliveryPaymentComponent implements On
       this.errors = refusalMessages(response['errors']);
       return;
     }
-    this.navigateTo(PAYMENT_STEP_URL);
+    this.moveOn(PAYMENT_STEP_URL);
   }
 
   // --- internals --------------------------------------------------------------------------------
+
+  /**
+   * The customer's address choice of this checkout, once the saved addresses are read: the same
+   * saved address, or the new one; a saved address no longer on the list, or no choice yet, gives
+   * the last saved address.
+   */
+  private restoreAddressChoice(): void {
+    const kept = this.checkoutService.selectedAddress;
+    if (kept === NEW_ADDRESS && this.addresses?.length) {
+      this.needShowAddressInput = true;
+      this.useAddr = null;
+      return;
+    }
+    const saved = kept === null ? undefined : this.addresses?.find(address => sameValue(address.id, kept));
+    if (saved) {
+      this.useAddr = saved;
+      this.needShowAddressInput = false;
+      return;
+    }
+    this.setLastUserAddress();
+  }
 
   /** The start answer: the city (the one chosen earlier wins), the deliveries, then the countries. */
   private started(city: City | null, deliveries: Delivery[], turn: number): void {
     const chosen = this.checkoutService.selectedCity;
     if (chosen) {
+      // Back on the step: the deliveries are read again, what the customer typed and chose stays.
       this.setCurrentCity(chosen);
-      this.onCityChange();
+      this.readCity(true);
     } else if (city) {
       this.setCurrentCity(city);
     }
@@ -447,6 +486,20 @@ export class DeliveryPage extends AbstractDeliveryPaymentComponent implements On
   private finish(task: LoadingTask): void {
     this.loading.delete(task);
     this.inLoading = this.loading.size > 0;
+  }
+}
+
+/** The form field values of a delivery, into the same delivery of a list read again. */
+function carryFieldValues(from: Delivery, to: Delivery): void {
+  if (from === to || from.id !== to.id) {
+    return;
+  }
+  const kept = listOf<FormField>(from.additionalField);
+  for (const field of listOf<FormField>(to.additionalField)) {
+    const same = kept.find(old => old?.['name'] === field?.['name']);
+    if (same && hasValue(same['value'])) {
+      field['value'] = same['value'];
+    }
   }
 }
 

@@ -1,5 +1,6 @@
 import { CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import type { MockInstance } from 'vitest';
 import { DatePipe } from '@angular/common';
 import { Router } from '@angular/router';
 import { FinishPage } from './finish.page';
@@ -15,7 +16,6 @@ import { environment } from '../../../../../environments/environment';
 import { Order } from '../../../../models/order/order';
 import { ProductItem } from '../../../../models/order/productitem';
 
-const GENERAL = 'Что-то пошло не так, повторите позднее';
 const settle = () => new Promise(done => setTimeout(done));
 
 function placed(lines: number): Order {
@@ -31,13 +31,14 @@ interface Build {
 }
 
 describe('FinishPage', () => {
-  let checkout: { inProcess: boolean; confirm: ReturnType<typeof vi.fn> };
+  // The real checkout service holds the one confirmation; only its request is faked.
+  let checkout: CheckoutService;
+  let confirm: MockInstance<CheckoutService['confirm']>;
   let cart: { updateTotalCount: ReturnType<typeof vi.fn> };
   let check: { addAppOrder: ReturnType<typeof vi.fn> };
   let browser: { open: ReturnType<typeof vi.fn> };
 
   function setUp({ release = true, isDemo = false, telegram = false }: Build = {}) {
-    checkout = { inProcess: true, confirm: vi.fn(async () => placed(2)) };
     cart = { updateTotalCount: vi.fn() };
     check = { addAppOrder: vi.fn() };
     browser = { open: vi.fn() };
@@ -46,7 +47,6 @@ describe('FinishPage', () => {
       schemas: [CUSTOM_ELEMENTS_SCHEMA],
       providers: [
         DatePipe,
-        { provide: CheckoutService, useValue: checkout },
         { provide: CartService, useValue: cart },
         { provide: CheckService, useValue: check },
         { provide: AppBrowserService, useValue: browser },
@@ -56,8 +56,14 @@ describe('FinishPage', () => {
         { provide: APP_ENVIRONMENT, useValue: { ...environment, telegram } },
       ],
     });
-    return TestBed.createComponent(FinishPage).componentInstance;
+    checkout = TestBed.inject(CheckoutService);
+    checkout.inProcess = true;
+    confirm = vi.spyOn(checkout, 'confirm').mockImplementation(async () => placed(2));
+    return newPage();
   }
+
+  /** Another finish page of the same checkout, as the system back and a new "Далее" create one. */
+  const newPage = () => TestBed.createComponent(FinishPage).componentInstance;
 
   const enter = async (page: FinishPage) => {
     page.ionViewWillEnter();
@@ -71,7 +77,7 @@ describe('FinishPage', () => {
     const page = setUp();
     expect(page.inLoading).toBe(true);
     await enter(page);
-    expect(checkout.confirm).toHaveBeenCalledTimes(1);
+    expect(confirm).toHaveBeenCalledTimes(1);
     expect(page.order?.orderNum).toBe('700031');
     expect(page.inLoading).toBe(false);
     expect(checkout.inProcess).toBe(false);
@@ -85,37 +91,97 @@ describe('FinishPage', () => {
     await enter(page);
     await enter(page);
     page.ionViewWillEnter();
-    expect(checkout.confirm).toHaveBeenCalledTimes(1);
+    expect(confirm).toHaveBeenCalledTimes(1);
     expect(check.addAppOrder).toHaveBeenCalledTimes(1);
   });
 
   it('an entry while the confirmation is on its way sends no second one', async () => {
     const page = setUp();
     let answer!: (order: Order) => void;
-    checkout.confirm.mockReturnValueOnce(new Promise<Order>(done => (answer = done)));
+    confirm.mockReturnValueOnce(new Promise<Order>(done => (answer = done)));
     page.ionViewWillEnter();
     page.ionViewWillEnter();
     answer(placed(1));
     await settle();
-    expect(checkout.confirm).toHaveBeenCalledTimes(1);
+    expect(confirm).toHaveBeenCalledTimes(1);
     expect(page.order?.id).toBe(31);
   });
 
-  it.each([
-    ['a refused confirmation', () => Promise.reject({ error: { code: 'checkout_error', title: 'Не выбран способ оплаты' } }), 'Не выбран способ оплаты'],
-    ['a confirmation without a body', () => Promise.resolve(undefined), GENERAL],
-  ])('%s ends the skeleton with a message and leaves the checkout running', async (_case, answer, message) => {
+  it('a finish page entered while the confirmation is on its way shows that confirmation’s order', async () => {
+    const first = setUp();
+    let answer!: (order: Order) => void;
+    confirm.mockReturnValueOnce(new Promise<Order>(done => (answer = done)));
+    first.ionViewWillEnter();
+    // The system back to the step before, and on again: a second page of the step enters.
+    const second = newPage();
+    second.ionViewWillEnter();
+    expect(second.inLoading).toBe(true);
+    answer(placed(1));
+    await settle();
+    expect(confirm).toHaveBeenCalledTimes(1);
+    expect(second.order?.orderNum).toBe('700031');
+    expect(second.inLoading).toBe(false);
+    expect(second.errors).toEqual([]);
+    expect(checkout.inProcess).toBe(false);
+    // Reported and signalled once, by the page that sent it.
+    expect(check.addAppOrder).toHaveBeenCalledTimes(1);
+    expect(cart.updateTotalCount).toHaveBeenCalledTimes(1);
+  });
+
+  it('a finish page entered after the order was placed (a step set the checkout running again) sends nothing and shows it', async () => {
+    await enter(setUp());
+    checkout.inProcess = true;
+    const again = newPage();
+    await enter(again);
+    expect(confirm).toHaveBeenCalledTimes(1);
+    expect(again.order?.orderNum).toBe('700031');
+    expect(check.addAppOrder).toHaveBeenCalledTimes(1);
+  });
+
+  it('a new checkout, begun on the cart, confirms afresh', async () => {
+    await enter(setUp());
+    checkout.clearCheckoutData();
+    checkout.inProcess = true;
+    await enter(newPage());
+    expect(confirm).toHaveBeenCalledTimes(2);
+    expect(checkout.inProcess).toBe(false);
+  });
+
+  it('a refused confirmation ends the skeleton with its message and leaves the checkout running; the next finish page sends again', async () => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const page = setUp();
-    checkout.confirm.mockImplementationOnce(answer);
+    confirm.mockRejectedValueOnce({ error: { code: 'checkout_error', title: 'Не выбран способ оплаты' } });
     await enter(page);
     expect(page.inLoading).toBe(false);
     expect(page.order).toBeUndefined();
-    expect(page.errors).toEqual([message]);
+    expect(page.orderUnknown).toBe(false);
+    expect(page.errors).toEqual(['Не выбран способ оплаты']);
     expect(checkout.inProcess).toBe(true);
     expect(localStorage.getItem('useCartBonuses')).toBe('1');
     expect(check.addAppOrder).not.toHaveBeenCalled();
     expect(cart.updateTotalCount).not.toHaveBeenCalled();
+    const retry = newPage();
+    await enter(retry);
+    expect(confirm).toHaveBeenCalledTimes(2);
+    expect(retry.order?.orderNum).toBe('700031');
+  });
+
+  it('a confirmation answered without a body ends the checkout: the order is not known, the cart is read again', async () => {
+    const page = setUp();
+    confirm.mockResolvedValueOnce(undefined);
+    await enter(page);
+    expect(page.inLoading).toBe(false);
+    expect(page.order).toBeUndefined();
+    expect(page.orderUnknown).toBe(true);
+    expect(page.errors).toEqual([]);
+    expect(checkout.inProcess).toBe(false);
+    expect(localStorage.getItem('useCartBonuses')).toBe('0');
+    expect(check.addAppOrder).not.toHaveBeenCalled();
+    expect(cart.updateTotalCount.mock.calls).toEqual([[null]]);
+    // The checkout is over: a finish page entered later sends nothing more.
+    checkout.inProcess = true;
+    await enter(newPage());
+    expect(confirm).toHaveBeenCalledTimes(1);
   });
 
   it.each([
@@ -136,7 +202,7 @@ describe('FinishPage', () => {
     [6, false],
   ])('an order of %i product lines starts unfolded: %s', async (lines, unfolded) => {
     const page = setUp();
-    checkout.confirm.mockResolvedValueOnce(placed(lines));
+    confirm.mockResolvedValueOnce(placed(lines));
     await enter(page);
     expect(page.showAllProducts).toBe(unfolded);
     expect(page.showAllProductsButton(5)).toBe(lines > 5);

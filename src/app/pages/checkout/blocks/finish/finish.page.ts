@@ -20,13 +20,12 @@ import { APP_CONSTANTS } from '../../../../platform/build.tokens';
 import type { Order } from '../../../../models/order/order';
 import { GENERAL_ERROR, failureMessage } from '../../../answer-errors';
 import { log } from '../../../../services/logging';
-import { STORED, storeValue } from '../../../../services/storage-keys';
 
 const FOLDED_LINES = 5;
 
 /**
- * The last checkout step: confirms the order (once per visit of the step), shows it, reports it to
- * the vendor, ends the checkout and offers online payment.
+ * The last checkout step: confirms the order (once per checkout), shows it, reports it to the
+ * vendor, ends the checkout and offers online payment.
  */
 @Component({
   selector: 'app-finish',
@@ -42,10 +41,12 @@ export class FinishPage extends AbstractPayUrlComponent {
   showAllProducts = false;
   /** Why the order was not placed; the checkout is still running then. */
   errors: string[] = [];
+  /** The shop answered the confirmation without an order: whether it was placed is not known. */
+  orderUnknown = false;
 
   private readonly appConfig = inject(APP_CONSTANTS);
-  // Set before the confirmation goes out: an entry of this page never places a second order.
-  private confirmationSent = false;
+  // Set on the first entry: a later entry of this page (a tab switch) asks for nothing more.
+  private confirmationTaken = false;
 
   constructor(
     public checkoutService: CheckoutService,
@@ -80,10 +81,10 @@ export class FinishPage extends AbstractPayUrlComponent {
   }
 
   ionViewWillEnter(): void {
-    if (this.confirmationSent) {
+    if (this.confirmationTaken) {
       return;
     }
-    this.confirmationSent = true;
+    this.confirmationTaken = true;
     void this.confirm();
   }
 
@@ -104,12 +105,18 @@ export class FinishPage extends AbstractPayUrlComponent {
     }
   }
 
+  /**
+   * Shows the checkout's one confirmation: sent from here, or the one already on its way (the
+   * customer came back to this step with the system back and on again) or already answered.
+   */
   private async confirm(): Promise<void> {
     this.inLoading = true;
     this.errors = [];
+    this.orderUnknown = false;
+    const { outcome, sent } = this.checkoutService.confirmOnce();
     let order: Order | undefined;
     try {
-      order = await this.checkoutService.confirm();
+      order = await outcome;
     } catch (error) {
       // The checkout keeps running: the customer can go back to the earlier steps and try again.
       log('Order not confirmed', error);
@@ -117,20 +124,22 @@ export class FinishPage extends AbstractPayUrlComponent {
       this.inLoading = false;
       return;
     }
-    if (!order) {
-      this.errors = [GENERAL_ERROR];
-      this.inLoading = false;
-      return;
-    }
-    this.order = order;
-    this.reportOrder(order);
-    if (order.productItems.length && !this.showAllProductsButton(FOLDED_LINES)) {
-      this.showAllProducts = true;
+    if (order) {
+      this.order = order;
+      if (order.productItems.length && !this.showAllProductsButton(FOLDED_LINES)) {
+        this.showAllProducts = true;
+      }
+    } else {
+      this.orderUnknown = true;
     }
     this.inLoading = false;
-    this.cartService.updateTotalCount(null);
-    this.checkoutService.inProcess = false;
-    storeValue(STORED.useCartBonuses, '0');
+    if (sent) {
+      if (order) {
+        this.reportOrder(order);
+      }
+      // The tab shell reads the cart again: it shows what the shop holds now.
+      this.cartService.updateTotalCount(null);
+    }
   }
 
   /** Release and demo builds report each order to the vendor; the Telegram build never does. */

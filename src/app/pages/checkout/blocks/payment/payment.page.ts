@@ -100,7 +100,7 @@ export class PaymentPage extends AbstractDeliveryPaymentComponent implements OnI
       return;
     }
     const askFields = this.ordersService.haveAdditionalFields() && sameValue(this.configService.stallwickConfig?.enableCheckoutUserfields, 1);
-    this.navigateTo(askFields ? ADDITIONAL_FIELDS_URL : FINISH_URL);
+    this.moveOn(askFields ? ADDITIONAL_FIELDS_URL : FINISH_URL);
   }
 
   private getPayments(): void {

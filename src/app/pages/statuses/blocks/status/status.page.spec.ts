@@ -7,14 +7,20 @@ import { StatusPage } from './status.page';
 
 const urls = new DefaultUrlSerializer();
 
-/** The router as the page sees it while a navigation to `url` (with `state`) is under way. */
+/**
+ * The router as the page sees it while a navigation to `url` (with `state`) is under way, or, with
+ * `ended`, once that navigation has just ended.
+ */
 function fakeRouter() {
   const router = {
     url: '/tabs/status/status',
     state: null as Record<string, unknown> | null,
-    currentNavigation: () => ({ extras: { state: router.state }, finalUrl: urls.parse(router.url) }),
+    ended: false,
+    currentNavigation: () => (router.ended ? null : navigation()),
+    lastSuccessfulNavigation: () => navigation(),
     parseUrl: (url: string) => urls.parse(url),
   };
+  const navigation = () => ({ extras: { state: router.state }, finalUrl: urls.parse(router.url) });
   return router;
 }
 
@@ -177,15 +183,55 @@ describe('StatusPage polling', () => {
     expect(page.transactionId).toBeNull();
   });
 
-  it('keeps a numeric id as it was handed over, and the id it was created with on a later entry', async () => {
-    const { page, router, sent } = setUp({ state: { transactionId: 501 }, answers: ['pending', 'pending'] });
+  it('keeps a numeric id as it was handed over', async () => {
+    const { page, sent } = setUp({ state: { transactionId: 501 }, answers: ['pending'] });
+    page.ionViewWillEnter();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(sent).toEqual([{ transaction_id: 501 }]);
+    expect(page.transactionId).toBe(501);
+  });
+
+  it.each([
+    ['during the navigation', false],
+    ['once the navigation has ended', true],
+  ])('a later entry takes the id its navigation brings (read %s); an entry without one keeps the last', async (_case, ended) => {
+    const { page, router, sent } = setUp({ state: { transactionId: 'tx-paid' }, answers: ['success', 'pending', 'fail', 'pending'] });
+    page.ionViewWillEnter();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(page.status).toBe('success');
+    page.ionViewWillLeave();
+    router.state = { transactionId: 'tx-declined' };
+    router.ended = ended;
+    page.ionViewWillEnter();
+    expect(page.transactionId).toBe('tx-declined');
+    expect(page.status).toBe('wait');
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(page.status).toBe('fail');
+    page.ionViewWillLeave();
+    router.state = null;
+    page.ionViewWillEnter();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(sent.map(params => params['transaction_id'])).toEqual(['tx-paid', 'tx-declined', 'tx-declined', 'tx-declined']);
+  });
+
+  it('a new id does not wait for an unanswered request about the old one, and the old answer shows nothing', async () => {
+    const { page, router, pending } = setUp({ state: { transactionId: 'tx-old' } });
     page.ionViewWillEnter();
     await vi.advanceTimersByTimeAsync(1000);
     page.ionViewWillLeave();
-    router.state = { transactionId: 'tx-other' };
+    router.state = { transactionId: 'tx-new' };
     page.ionViewWillEnter();
     await vi.advanceTimersByTimeAsync(1000);
-    expect(sent).toEqual([{ transaction_id: 501 }, { transaction_id: 501 }]);
+    expect(pending.map(request => request.params['transaction_id'])).toEqual(['tx-old', 'tx-new']);
+    pending[0].resolve('success');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(page.status).toBe('wait');
+    // The new request is still unanswered: no second one about it.
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(pending).toHaveLength(2);
+    pending[1].resolve('fail');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(page.status).toBe('fail');
   });
 
   it('destroying the page stops its timer', async () => {

@@ -34,20 +34,25 @@ export class StatusPage extends AbstractComponent implements OnDestroy {
   private readonly statusService = inject(StatusService);
   // Every start and stop of polling begins a new run; answers of an earlier run are dropped.
   private run = 0;
-  private waitingForAnswer = false;
+  /** The request on its way, with the id it asks about. */
+  private inFlight: { id: string | number } | null = null;
 
   constructor(navigationService: NavigationService, sanitizer: DomSanitizer, router: Router) {
     super(navigationService, sanitizer, router);
-    const state = router.currentNavigation()?.extras?.state as { transactionId?: unknown } | undefined;
-    if (isTransactionId(state?.transactionId)) {
-      this.transactionId = state.transactionId;
+    const fromState = this.stateTransactionId();
+    if (fromState !== null) {
+      this.transactionId = fromState;
     }
   }
 
+  /**
+   * The page stays in its tab's stack, so a later payment enters this same page: every entry takes
+   * the id it brings (the query parameter wins over the navigation state); one without keeps the last.
+   */
   ionViewWillEnter(): void {
-    const fromQuery = this.queryTransactionId();
-    if (fromQuery !== null) {
-      this.transactionId = fromQuery;
+    const id = this.queryTransactionId() ?? this.stateTransactionId();
+    if (id !== null) {
+      this.transactionId = id;
     }
     this.checkTransactionStatus();
   }
@@ -73,12 +78,15 @@ export class StatusPage extends AbstractComponent implements OnDestroy {
   }
 
   private ask(run: number): void {
-    if (run !== this.run || this.waitingForAnswer) {
+    const id = this.transactionId;
+    // A request about another transaction does not hold up this one.
+    if (run !== this.run || !isTransactionId(id) || this.inFlight?.id === id) {
       return;
     }
-    this.waitingForAnswer = true;
+    const request = { id };
+    this.inFlight = request;
     this.statusService
-      .checkTransactionStatus({ transaction_id: this.transactionId })
+      .checkTransactionStatus({ transaction_id: id })
       .then(
         status => {
           if (run === this.run && typeof status === 'string' && FINAL_STATUSES.includes(status)) {
@@ -88,7 +96,11 @@ export class StatusPage extends AbstractComponent implements OnDestroy {
         },
         error => log('Ошибка при проверке статуса транзакции', error),
       )
-      .finally(() => (this.waitingForAnswer = false));
+      .finally(() => {
+        if (this.inFlight === request) {
+          this.inFlight = null;
+        }
+      });
   }
 
   private stopPolling(): void {
@@ -96,9 +108,16 @@ export class StatusPage extends AbstractComponent implements OnDestroy {
       clearInterval(this.statusInterval);
       this.statusInterval = null;
     }
-    // A request still on its way belongs to the run that ends here; its answer is dropped, but
-    // the next run waits for it, so two requests are never on their way at once.
+    // A request still on its way belongs to the run that ends here; its answer is dropped, but a
+    // next run for the same transaction waits for it, so two such requests are never on their way at once.
     this.run++;
+  }
+
+  /** The id in the navigation state of the entry under way (or the one that has just ended). */
+  private stateTransactionId(): string | number | null {
+    const navigation = this.router.currentNavigation?.() ?? this.router.lastSuccessfulNavigation?.();
+    const state = navigation?.extras?.state as { transactionId?: unknown } | undefined;
+    return isTransactionId(state?.transactionId) ? state.transactionId : null;
   }
 
   /** A non-empty `transaction_id` of the address being entered. */
