@@ -10,7 +10,8 @@
 //                    CLI warns, or when a plugin of package.json is missing from a project
 import { spawnSync } from 'node:child_process';
 import { copyFileSync, existsSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
-import { basename, dirname, join, relative, resolve } from 'node:path';
+import { basename, dirname, join, relative, resolve, sep } from 'node:path';
+import { stripVTControlCharacters } from 'node:util';
 import { appConstant } from './shop-templates.mjs';
 
 const ROOT = resolve(import.meta.dirname, '..');
@@ -45,6 +46,7 @@ const shopArg = option('--shop') || process.env.SHOP || 'demo';
 const settingsFile = existsSync(shopArg) && shopArg.endsWith('.json') ? resolve(shopArg) : resolve(ROOT, 'shops', `${shopArg}.json`);
 if (!existsSync(settingsFile)) fail(`No settings file for the shop "${shopArg}" (looked for ${settingsFile})`, 2);
 const shop = basename(settingsFile, '.json');
+const shownSettings = settingsFile.startsWith(ROOT + sep) ? relative(ROOT, settingsFile) : settingsFile;
 if (!/^[\w-]+$/.test(shop)) fail(`The settings file's name "${shop}" names the shop's folder native/${shop}: use letters, digits, "_" and "-" only`, 2);
 const settings = JSON.parse(readFileSync(settingsFile, 'utf8'));
 const native = settings.native ?? {};
@@ -83,9 +85,9 @@ if (!existsSync(join(webDir, 'index.html'))) fail(`${webDir} holds no web build 
 const problems = checking ? platforms.flatMap(checkPlatform) : [];
 if (!checking) platforms.forEach(makePlatform);
 if (problems.length) {
-  console.error(`\nThe native projects of ${shop} do not match package.json, capacitor.config.ts or ${relative(ROOT, settingsFile)}:`);
+  console.error(`\nThe native projects of ${shop} do not match package.json, capacitor.config.ts or ${shownSettings}:`);
   for (const problem of problems) console.error(`  ${problem}`);
-  console.error(`Make them again with: npm run native -- --shop ${relative(ROOT, settingsFile)}, and commit native/${shop}`);
+  console.error(`Make them again with: npm run native -- --shop ${shownSettings}, and commit native/${shop}`);
   process.exit(1);
 }
 console.log(checking ? `The native projects of ${shop} match.` : `The native projects of ${shop} are in native/${shop} (${platforms.join(', ')}).`);
@@ -133,11 +135,12 @@ function checkPlatform(platform) {
 function cap(cliArgs, { capture = false } = {}) {
   const result = spawnSync(process.execPath, [CAP, ...cliArgs], {
     cwd: ROOT,
-    env: { ...process.env, CAP_SHOP: settingsFile, CAP_WEB_DIR: webDir },
+    env: { ...process.env, CAP_SHOP: settingsFile, CAP_WEB_DIR: webDir, ...(capture ? { FORCE_COLOR: '0' } : {}) },
     stdio: capture ? ['ignore', 'pipe', 'pipe'] : 'inherit',
     encoding: 'utf8',
   });
-  const output = capture ? `${result.stdout ?? ''}${result.stderr ?? ''}` : '';
+  // Colours would split the plugin names and versions that the check reads.
+  const output = capture ? stripVTControlCharacters(`${result.stdout ?? ''}${result.stderr ?? ''}`) : '';
   if (capture) process.stdout.write(output);
   return { status: result.status, output };
 }
