@@ -78,7 +78,9 @@ test.describe('a build from a shop settings file that names the shop', () => {
     Object.assign(server, await startDemoShop(`${SHOP_BUILD}/browser`));
     own.url = server.url;
     await own.reset();
-    [shopBuild, unreachableBuild] = await Promise.all([buildFor(server.url, SHOP_BUILD, dir), buildFor(await closedAddress(), UNREACHABLE_BUILD, dir)]);
+    // One after the other: the machine's other browser tests go on meanwhile.
+    shopBuild = await buildFor(server.url, SHOP_BUILD, dir);
+    unreachableBuild = await buildFor(await closedAddress(), UNREACHABLE_BUILD, dir);
     configRequests = await own.log('stallwick.config');
   });
 

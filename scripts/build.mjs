@@ -4,7 +4,7 @@
 // The builder's chunks are then merged into a few files (scripts/merge-chunks.mjs); --unmerged
 // keeps them as the builder wrote them, to compare the two.
 import { createRequire } from 'node:module';
-import { existsSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, readFileSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { join, resolve, sep } from 'node:path';
 import { cacheRoot, linkLibraries } from './link-libraries.mjs';
 import { mergeChunks } from './merge-chunks.mjs';
@@ -19,7 +19,7 @@ const option = name => {
 };
 
 const shop = option('--shop') || process.env.SHOP || 'demo';
-const settingsFile = existsSync(shop) ? resolve(shop) : resolve('shops', `${shop}.json`);
+const settingsFile = existsSync(shop) && statSync(shop).isFile() ? resolve(shop) : resolve('shops', `${shop}.json`);
 if (!existsSync(settingsFile)) {
   console.error(`No settings file for the shop "${shop}" (looked for ${settingsFile})`);
   process.exit(2);
