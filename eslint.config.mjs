@@ -9,7 +9,7 @@ import globals from 'globals';
 const UNUSED = { argsIgnorePattern: '^_', varsIgnorePattern: '^_', caughtErrors: 'none', ignoreRestSiblings: true };
 
 export default tseslint.config(
-  { ignores: ['dist/', 'node_modules/', '.angular/', 'test-results/', 'reports/', 'coverage/', 'demo-shop/public/', 'demo-shop/templates/'] },
+  { ignores: ['dist/', 'node_modules/', '.angular/', 'test-results/', 'reports/', 'coverage/', 'demo-shop/public/', 'demo-shop/templates/', 'native/'] },
   {
     files: ['**/*.ts'],
     extends: [eslint.configs.recommended, ...tseslint.configs.recommended, ...angular.configs.tsRecommended],

@@ -1,15 +1,16 @@
-// Builds the app for one shop: node scripts/build.mjs [--shop demo|path/to/settings.json] [--telegram] [--production] [--out dist/app] [--unmerged]
+// Builds the app for one shop: node scripts/build.mjs [--shop demo|path/to/settings.json] [--templates shop|none|DIR|FILE] [--telegram] [--production] [--out dist/app] [--unmerged]
 // The libraries are linked ahead of time (scripts/link-libraries.mjs) and their linked copies
 // replace the originals in this build, so the browser compiles only the app's own components.
 // The builder's chunks are then merged into a few files (scripts/merge-chunks.mjs); --unmerged
 // keeps them as the builder wrote them, to compare the two.
 import { createRequire } from 'node:module';
-import { existsSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, readFileSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { join, resolve, sep } from 'node:path';
 import { cacheRoot, linkLibraries } from './link-libraries.mjs';
 import { mergeChunks } from './merge-chunks.mjs';
 import { addShellPreloads, startChunks } from './shell-preload.mjs';
 import { prepareBuiltScreens, readTemplates } from './built-screens.mjs';
+import { configAddress, fetchShopTemplates } from './shop-templates.mjs';
 
 const args = process.argv.slice(2);
 const option = name => {
@@ -18,35 +19,58 @@ const option = name => {
 };
 
 const shop = option('--shop') || process.env.SHOP || 'demo';
-const settingsFile = existsSync(shop) ? resolve(shop) : resolve('shops', `${shop}.json`);
+const settingsFile = existsSync(shop) && statSync(shop).isFile() ? resolve(shop) : resolve('shops', `${shop}.json`);
 if (!existsSync(settingsFile)) {
   console.error(`No settings file for the shop "${shop}" (looked for ${settingsFile})`);
   process.exit(2);
 }
 const settings = JSON.parse(readFileSync(settingsFile, 'utf8'));
+// The native projects' own settings (scripts/native.mjs) stay out of the web build.
+const { native, ...appSettings } = settings;
 const flags = { production: args.includes('--production'), telegram: args.includes('--telegram') };
 const merged = !args.includes('--unmerged');
 const out = option('--out') || (flags.telegram ? 'dist/telegram' : 'dist/app');
-// The shop's templates to compile the screens with ahead of time: a folder of "<key>.html" files
-// or a JSON bundle (key -> HTML). The demo shop's own settings default to its templates; "none"
-// leaves every screen to compile in the browser.
+// The shop's templates to compile the screens with ahead of time: "shop" asks the shop for them as
+// the app does at start, or a folder of "<key>.html" files, or a JSON bundle (key -> HTML); "none"
+// leaves every screen to compile in the browser. The demo shop's own settings default to its
+// templates, a settings file that names the shop's address to "shop".
 const DEMO_SETTINGS = ['demo', 'vendor-demo'].map(name => resolve('shops', `${name}.json`));
-const templatesOption = option('--templates') ?? (DEMO_SETTINGS.includes(settingsFile) ? 'demo-shop/templates' : 'none');
-if (templatesOption !== 'none' && !existsSync(templatesOption)) {
+// A demo build addresses the shop chosen at run time, not the one of its settings.
+const shopAddress = settings.isDemo ? '' : settings.appDomain;
+const templatesOption = option('--templates') ?? (DEMO_SETTINGS.includes(settingsFile) ? 'demo-shop/templates' : shopAddress ? 'shop' : 'none');
+if (templatesOption === 'shop' && !shopAddress) {
+  console.error(
+    `--templates shop needs the shop's address: ${settings.isDemo ? 'a demo build chooses its shop at run time' : `appDomain in ${settingsFile} is empty`}`,
+  );
+  process.exit(2);
+}
+if (templatesOption !== 'none' && templatesOption !== 'shop' && !existsSync(templatesOption)) {
   console.error(`No templates at ${templatesOption}`);
   process.exit(2);
 }
+let templates = null;
+if (templatesOption === 'shop') {
+  console.log(`Asking ${configAddress(settings)} for the shop's screen templates`);
+  const fetched = await fetchShopTemplates(settings, { root: resolve('.'), telegram: flags.telegram });
+  if (fetched.templates) {
+    templates = fetched.templates;
+    console.log(`The shop sent ${Object.keys(templates).length} templates: the screens compile ahead of time with them`);
+  } else {
+    console.warn(`${fetched.failure}. Building without its templates: every screen compiles in the browser, as with --templates none.`);
+  }
+} else if (templatesOption !== 'none') {
+  templates = readTemplates(resolve(templatesOption));
+}
 
 const linked = await linkLibraries({ log: console.log });
-const built =
-  templatesOption === 'none'
-    ? null
-    : prepareBuiltScreens({
-        root: resolve('.'),
-        templates: readTemplates(resolve(templatesOption)),
-        outDir: resolve('.angular', 'built-screens', out.replace(/[^\w-]+/g, '_')),
-        log: console.log,
-      });
+const built = !templates
+  ? null
+  : prepareBuiltScreens({
+      root: resolve('.'),
+      templates,
+      outDir: resolve('.angular', 'built-screens', out.replace(/[^\w-]+/g, '_')),
+      log: console.log,
+    });
 
 // The builder runs through the Angular CLI's own Architect, which lets the build pass the linked
 // copies as file replacements (the ng command line takes no list of objects).
@@ -72,7 +96,7 @@ const run = await architect.scheduleTarget(
   target,
   {
     outputPath: out,
-    define: { SHOP_SETTINGS: JSON.stringify(settings), BUILD_FLAGS: JSON.stringify(flags) },
+    define: { SHOP_SETTINGS: JSON.stringify(appSettings), BUILD_FLAGS: JSON.stringify(flags) },
     fileReplacements: [...(configured.fileReplacements ?? []), ...linked.fileReplacements, ...(built?.fileReplacements ?? [])],
     aot: !!built,
     statsJson: true,

@@ -1,6 +1,6 @@
-// Runs every test: lint, format and type checks, the unit tests (Vitest through ng test), then the
-// browser tests (Playwright), and ends with one line "N passed, N failed" over all of them; each check
-// counts as one test.
+// Runs every test: lint, format and type checks, the unit tests (Vitest through ng test), the browser
+// tests (Playwright), then the check of the demo shop's native projects, and ends with one line
+// "N passed, N failed" over all of them; each check counts as one test.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 
@@ -36,7 +36,19 @@ const unitStatus = run([
 ]);
 const e2eStatus = run(['scripts/e2e.mjs']);
 
-let passed = CHECKS.length - failedChecks.length;
+// The committed Android and iOS projects of the demo shop, synced by the Capacitor CLI with the phone
+// build the browser tests used: a plugin or setting that package.json, capacitor.config.ts or the
+// shop's settings have and the projects lack fails.
+const NATIVE_CHECKS = ['android', 'ios'].map(platform => [
+  `native project in sync (${platform})`,
+  ['scripts/native.mjs', '--check', '--platform', platform, '--shop', 'shops/demo.json', '--web', 'dist/app/browser'],
+]);
+for (const [name, args] of NATIVE_CHECKS) {
+  console.log(`Check: ${name}`);
+  if (run(args) !== 0) failedChecks.push(name);
+}
+
+let passed = CHECKS.length + NATIVE_CHECKS.length - failedChecks.length;
 let failed = failedChecks.length;
 const unit = readJson(UNIT_REPORT);
 const failedTestsOf = file => file.assertionResults.filter(test => test.status === 'failed');

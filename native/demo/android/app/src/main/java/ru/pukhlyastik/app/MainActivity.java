@@ -1,0 +1,5 @@
+package ru.pukhlyastik.app;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
