@@ -1,4 +1,6 @@
-// Builds the app for one shop: node scripts/build.mjs [--shop demo|path/to/settings.json] [--telegram] [--production] [--out dist/app] [--unmerged]
+// Builds the app for one shop: node scripts/build.mjs [--shop demo|path/to/settings.json] [--telegram | --web] [--production] [--out dist/app] [--unmerged]
+// --web is the plain web build (the phone build's code, served by a web server): like the Telegram
+// build it gets a service worker (scripts/service-worker.mjs); the phone build's files are local.
 // The libraries are linked ahead of time (scripts/link-libraries.mjs) and their linked copies
 // replace the originals in this build, so the browser compiles only the app's own components.
 // The builder's chunks are then merged into a few files (scripts/merge-chunks.mjs); --unmerged
@@ -10,6 +12,7 @@ import { cacheRoot, linkLibraries } from './link-libraries.mjs';
 import { mergeChunks } from './merge-chunks.mjs';
 import { addShellPreloads, startChunks } from './shell-preload.mjs';
 import { prepareBuiltScreens, readTemplates } from './built-screens.mjs';
+import { addServiceWorker } from './service-worker.mjs';
 
 const args = process.argv.slice(2);
 const option = name => {
@@ -24,9 +27,9 @@ if (!existsSync(settingsFile)) {
   process.exit(2);
 }
 const settings = JSON.parse(readFileSync(settingsFile, 'utf8'));
-const flags = { production: args.includes('--production'), telegram: args.includes('--telegram') };
+const flags = { production: args.includes('--production'), telegram: args.includes('--telegram'), web: args.includes('--web') && !args.includes('--telegram') };
 const merged = !args.includes('--unmerged');
-const out = option('--out') || (flags.telegram ? 'dist/telegram' : 'dist/app');
+const out = option('--out') || (flags.telegram ? 'dist/telegram' : flags.web ? 'dist/web' : 'dist/app');
 // The shop's templates to compile the screens with ahead of time: a folder of "<key>.html" files
 // or a JSON bundle (key -> HTML). The demo shop's own settings default to its templates; "none"
 // leaves every screen to compile in the browser.
@@ -120,6 +123,7 @@ for (const file of preloaded.files) {
   const code = readFileSync(path, 'utf8');
   if (!code.startsWith(EAGER_COMPILE)) writeFileSync(path, EAGER_COMPILE + code);
 }
+if (flags.telegram || flags.web) await addServiceWorker(browserDir, { telegram: flags.telegram, log: console.log });
 console.log(`Built for ${settingsFile} into ${out}/browser`);
 
 function fileHost() {
