@@ -19,6 +19,8 @@ export default defineConfig({
     headless: true,
     viewport: { width: 390, height: 844 },
     locale: 'ru-RU',
+    // The web builds register a service worker; only the tests of that worker let it run.
+    serviceWorkers: 'block',
     // Kept under test-results/ for a failed test only.
     trace: 'retain-on-failure',
     screenshot: 'only-on-failure',

@@ -4,11 +4,19 @@
 //   Two builds of the app against each other (no build): --app DIR --baseline DIR (their browser folders)
 //   --returning: the storage of a customer who has seen the onboarding and answered the branch
 //   question, so the app opens the catalog home (whose blocks a first start, which shows the
-//   onboarding, never reaches); the cache stays empty.
+//   onboarding, never reaches); the cache stays empty. Both apps then show a home page: its
+//   largest paint, its first screenful (banner picture and category tiles) and its layout shift.
+//   --nav: a returning customer's taps from screen to screen, each timed from the tap until the
+//   new page's content shows and its enter transition has ended: the app's home → category →
+//   product list → product card and back, the baseline's home → list → detail and back.
+//   --memory [--rounds 150]: the app alone, rounds of taps home → category → product list →
+//   product card → cart → home, the JS heap after garbage collection every 25 rounds; once as is
+//   and once with the console muted (an attached debugger keeps every object the app logs);
+//   --snapshots DIR also writes heap snapshots of the muted run at round 25 and the last one.
 // Both apps are served by the demo shop, so they get the same server and the same compression.
 import { spawn, spawnSync } from 'node:child_process';
-import { existsSync, readFileSync } from 'node:fs';
-import { join, resolve } from 'node:path';
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 
@@ -29,7 +37,10 @@ const LCP_QUIET_MS = 600;
 /** ...or after this long at the latest. */
 const LCP_LIMIT_MS = 8000;
 const probe = readFileSync(new URL('./probe.js', import.meta.url), 'utf8');
-const returning = args.includes('--returning');
+const navMode = args.includes('--nav');
+const memoryMode = args.includes('--memory');
+const returning = args.includes('--returning') || navMode || memoryMode;
+const snapshots = option('--snapshots');
 let returningStorage = null;
 
 const appDir = option('--app');
@@ -101,23 +112,39 @@ const browser = await chromium.launch({
   args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
 });
 
+/** A fresh context with the probe, the returning customer's storage and the CPU slowed by rate. */
+async function openPage(rate, { muted = false } = {}) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'ru-RU' });
+  const page = await context.newPage();
+  await page.addInitScript(probe);
+  if (returning) {
+    await page.addInitScript(values => {
+      for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);
+    }, returningStorage);
+  }
+  if (muted) {
+    await page.addInitScript(() => {
+      for (const method of ['log', 'info', 'debug', 'warn', 'error']) console[method] = () => {};
+    });
+  }
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  return { context, page, cdp };
+}
+
 /** One cold load in a fresh context: the page's own timings, and what it fetched before the tab bar. */
 async function load(url, rate, homeWait) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'ru-RU' });
+  const { context, page } = await openPage(rate);
   try {
-    const page = await context.newPage();
-    await page.addInitScript(probe);
-    if (returning) {
-      await page.addInitScript(values => {
-        for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);
-      }, returningStorage);
-    }
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate });
     await page.goto(url + '/', { waitUntil: 'commit' });
     await page.waitForFunction(() => /** @type {any} */ (window).__bench.tabBar !== null, null, { timeout: 60_000, polling: 50 });
     if (homeWait > 0)
-      await page.waitForFunction(() => /** @type {any} */ (window).__bench.homeBlock !== null, null, { timeout: homeWait, polling: 50 }).catch(() => {});
+      await page
+        .waitForFunction(() => /** @type {any} */ (window).__bench.homeBlock !== null && /** @type {any} */ (window).__bench.screenful !== null, null, {
+          timeout: homeWait,
+          polling: 50,
+        })
+        .catch(() => {});
     // Largest contentful paint is read once no larger candidate has come for a while (a picture
     // that loads late replaces the text painted before it), on both apps alike.
     const quiet = LCP_QUIET_MS * rate;
@@ -134,8 +161,10 @@ async function load(url, rate, homeWait) {
       return {
         tabBar: bench.tabBar,
         homeBlock: bench.homeBlock,
+        screenful: bench.screenful,
         fcp: bench.fcp,
         lcp: bench.lcp,
+        cls: bench.homeBlock !== null || bench.screenful !== null ? bench.cls : null,
         requests: before.length + 1,
         jsBytes: scripts.reduce((sum, entry) => sum + entry.encodedBodySize, 0),
       };
@@ -158,6 +187,114 @@ async function seenOnboarding(url) {
   };
 }
 
+/**
+ * The taps of a returning customer's visit, each: what to tap, and what shows the new page's
+ * content. The app: home → category → product list → product card, then back to the list; the
+ * baseline: home → list → detail, then back.
+ */
+const STEPS = {
+  app: [
+    { name: 'home → category', tap: '[data-testid="home-category-1"]', content: '[data-testid="category-children"] [data-testid^="category-"]' },
+    {
+      name: 'category → list',
+      tap: '[data-testid="category-children"] [data-testid^="category-"]',
+      content: '[data-testid="product-grid"] [data-testid^="product-"]',
+    },
+    { name: 'list → card', tap: '[data-testid="product-grid"] [data-testid="tile-title"]', content: '[data-testid="product-title"]' },
+    { name: 'back', tap: '[data-testid="back-button"]', content: '[data-testid="product-grid"] [data-testid^="product-"]' },
+  ],
+  baseline: [
+    { name: 'home → list', tap: '[data-testid="home-category-1"]', content: '[data-testid^="list-item-"]' },
+    { name: 'list → detail', tap: '[data-testid^="list-item-"]', content: '[data-testid="product-title"]' },
+    { name: 'back', tap: '[data-testid="back-button"]', content: '[data-testid^="list-item-"]' },
+  ],
+};
+/** The pause after each step, times the CPU rate: a customer looks before the next tap. */
+const STEP_PAUSE_MS = 500;
+
+/** The first element of the selector that is visible now (pages left behind stay in the DOM). */
+const visible = (page, selector) => page.locator(selector).locator('visible=true').first();
+
+/** Taps through the steps of one app in a fresh context; the time of each step, or null. */
+async function visit(app, rate) {
+  const { context, page } = await openPage(rate);
+  try {
+    await page.goto(app.url + '/', { waitUntil: 'commit' });
+    await page.waitForFunction(() => /** @type {any} */ (window).__bench.screenful !== null, null, { timeout: 30_000 * rate, polling: 50 });
+    await page.waitForTimeout(STEP_PAUSE_MS * rate * 2);
+    const times = {};
+    for (const step of STEPS[app.name]) {
+      await page.evaluate(selector => /** @type {any} */ (window).__bench.expectStep(selector), step.content);
+      await visible(page, step.tap).click({ timeout: 10_000 * rate });
+      times[step.name] = await page
+        .waitForFunction(() => /** @type {any} */ (window).__bench.nav.done, null, { timeout: 10_000 * rate, polling: 'raf' })
+        .then(handle => handle.jsonValue())
+        .catch(() => null);
+      if (times[step.name] === null) break;
+      await page.waitForTimeout(STEP_PAUSE_MS * rate);
+    }
+    return times;
+  } finally {
+    await context.close();
+  }
+}
+
+/** Writes a heap snapshot of the page to the file, to compare two of them in the browser's tools. */
+async function heapSnapshot(cdp, file) {
+  mkdirSync(dirname(file), { recursive: true });
+  const chunks = [];
+  const collect = ({ chunk }) => chunks.push(chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', collect);
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', collect);
+  writeFileSync(file, chunks.join(''));
+}
+
+/** The app's rounds of taps in one context; the JS heap after garbage collection every 25 rounds. */
+async function memoryRounds(app, rounds, muted) {
+  const { context, page, cdp } = await openPage(1, { muted });
+  const round = [
+    { tap: '[data-testid="home-category-1"]', content: '[data-testid="category-children"] [data-testid^="category-"]' },
+    { tap: '[data-testid="category-children"] [data-testid^="category-"]', content: '[data-testid="product-grid"] [data-testid^="product-"]' },
+    { tap: '[data-testid="product-grid"] [data-testid="tile-title"]', content: '[data-testid="product-title"]' },
+    { tap: '[data-testid="tab-cart"]', content: '[data-testid="cart-empty"], [data-testid="cart-line"]' },
+    // The catalog tab shows its last page again; a second tap leads to its start page.
+    { tap: '[data-testid="tab-catalog"]', content: '[data-testid="product-title"]' },
+    { tap: '[data-testid="tab-catalog"]', content: '[data-testid="home-category-1"]' },
+  ];
+  const heap = async () => {
+    await cdp.send('HeapProfiler.collectGarbage');
+    await cdp.send('HeapProfiler.collectGarbage');
+    return (await cdp.send('Runtime.getHeapUsage')).usedSize;
+  };
+  try {
+    await page.goto(app.url + '/', { waitUntil: 'commit' });
+    await page.waitForFunction(() => /** @type {any} */ (window).__bench.screenful !== null, null, { timeout: 30_000, polling: 50 });
+    const samples = [{ round: 0, bytes: await heap() }];
+    for (let index = 1; index <= rounds; index++) {
+      for (const step of round) {
+        await page.evaluate(selector => /** @type {any} */ (window).__bench.expectStep(selector), step.content);
+        await visible(page, step.tap).click({ timeout: 10_000 });
+        await page
+          .waitForFunction(() => /** @type {any} */ (window).__bench.nav.done, null, { timeout: 10_000, polling: 'raf' })
+          .catch(async error => {
+            const nav = await page.evaluate(() => /** @type {any} */ (window).__bench.nav);
+            throw new Error(`Round ${index}: ${step.tap} did not lead to ${step.content} (${JSON.stringify(nav)}, at ${page.url()})`, { cause: error });
+          });
+      }
+      if (index % 25 === 0) {
+        samples.push({ round: index, bytes: await heap() });
+        if (snapshots && muted && (index === 25 || index === rounds)) await heapSnapshot(cdp, join(snapshots, `muted-${index}.heapsnapshot`));
+      }
+      process.stdout.write(`\r  ${muted ? 'console muted' : 'as is'}: ${index}/${rounds} rounds`);
+    }
+    process.stdout.write('\n');
+    return samples;
+  } finally {
+    await context.close();
+  }
+}
+
 const median = values => {
   const sorted = [...values].sort((a, b) => a - b);
   const middle = sorted.length >> 1;
@@ -166,7 +303,11 @@ const median = values => {
 const summary = values => (values.length ? { median: median(values), min: Math.min(...values), max: Math.max(...values) } : null);
 const ms = value => (value === null ? 'n/a' : `${value.toFixed(0)} ms`);
 const kib = bytes => `${(bytes / 1024).toFixed(1)} KiB`;
+const mib = bytes => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
+const shift = value => value.toFixed(3);
 const range = (stats, format) => (stats ? `${format(stats.median)} (${format(stats.min)}–${format(stats.max)})` : 'n/a');
+const ratioOf = (a, b) => (a && b ? (a.median / b.median).toFixed(2) + '×' : 'n/a');
+const rateName = rate => (rate === 1 ? 'not throttled' : `slowed ${rate}×`);
 
 const lines = [];
 const print = line => {
@@ -174,10 +315,8 @@ const print = line => {
   console.log(line);
 };
 
-try {
-  const urls = await Promise.all(shops.map(shop => shop.url));
-  apps.forEach((app, index) => (app.url = urls[index]));
-  if (returning) returningStorage = await seenOnboarding(apps[0].url);
+/** Start-up loads, alternated, at each rate. */
+async function startUps() {
   // One unmeasured load each, so that the server has read its files and the browser has started its processes.
   for (const app of apps) await load(app.url, 1, 0);
 
@@ -188,8 +327,8 @@ try {
       // Alternated: app first on even runs, baseline first on odd ones.
       const order = index % 2 ? [apps[1], apps[0]] : apps;
       for (const app of order) {
-        // Two builds of the app both show the home page; the baseline app has none.
-        const homeWait = (app.name === 'app' || baselineDir) && homeMisses[app.name] < 2 ? 4000 * rate : 0;
+        // The app shows its home page; the baseline only to a returning customer (or as another build).
+        const homeWait = (app.name === 'app' || baselineDir || returning) && homeMisses[app.name] < 2 ? 4000 * rate : 0;
         const result = await load(app.url, rate, homeWait);
         if (homeWait && result.homeBlock === null) homeMisses[app.name]++;
         results[app.name].push(result);
@@ -198,28 +337,26 @@ try {
     }
     process.stdout.write('\n');
 
+    const keys = ['tabBar', 'homeBlock', 'screenful', 'fcp', 'lcp', 'cls', 'requests', 'jsBytes'];
     const stats = Object.fromEntries(
       Object.entries(results).map(([name, list]) => [
         name,
-        Object.fromEntries(
-          ['tabBar', 'homeBlock', 'fcp', 'lcp', 'requests', 'jsBytes'].map(key => [key, summary(list.map(r => r[key]).filter(v => v !== null))]),
-        ),
+        Object.fromEntries(keys.map(key => [key, summary(list.map(r => r[key]).filter(v => v !== null && v !== undefined))])),
       ]),
     );
-    const ratio = key => (stats.app[key] && stats.baseline[key] ? (stats.app[key].median / stats.baseline[key].median).toFixed(2) + '×' : 'n/a');
+    const ratio = key => ratioOf(stats.app[key], stats.baseline[key]);
     print('');
-    print(
-      `CPU ${rate === 1 ? 'not throttled' : `slowed ${rate}×`}, ${runs} fresh contexts per app${returning ? ' (returning customer)' : ''}, loads alternated — median (min–max)`,
-    );
+    print(`CPU ${rateName(rate)}, ${runs} fresh contexts per app${returning ? ' (returning customer)' : ''}, loads alternated — median (min–max)`);
     for (const name of ['app', 'baseline']) {
       const s = stats[name];
       print(`  ${name.padEnd(9)} tab bar ${range(s.tabBar, ms)}, FCP ${range(s.fcp, ms)}, LCP ${range(s.lcp, ms)}`);
       print(`  ${''.padEnd(9)} before the tab bar: ${range(s.requests, n => String(Math.round(n)))} requests, ${range(s.jsBytes, kib)} JS over the wire`);
+      if (returning) print(`  ${''.padEnd(9)} home page: first screenful ${range(s.screenful, ms)}, layout shift ${range(s.cls, shift)}`);
     }
     print(`  home page's first block (app): ${range(stats.app.homeBlock, ms)}`);
     if (baselineDir) print(`  home page's first block (baseline): ${range(stats.baseline.homeBlock, ms)}`);
     print(
-      `  ratio app/baseline: tab bar ${ratio('tabBar')}, FCP ${ratio('fcp')}, LCP ${ratio('lcp')}${baselineDir ? `, first block ${ratio('homeBlock')}` : ''}`,
+      `  ratio app/baseline: tab bar ${ratio('tabBar')}, FCP ${ratio('fcp')}, LCP ${ratio('lcp')}${returning ? `, first screenful ${ratio('screenful')}` : ''}${baselineDir ? `, first block ${ratio('homeBlock')}` : ''}`,
     );
   }
   print('');
@@ -228,6 +365,61 @@ try {
     print(`Initial JS of ${app.name} (${initial.files} files): ${kib(initial.raw)} raw, ${kib(initial.gzip)} gzip`);
     if (shell.files) print(`  and ${shell.files} lazy chunks preloaded for the tab shell: ${kib(shell.raw)} raw, ${kib(shell.gzip)} gzip`);
   }
+}
+
+/** Screen-to-screen taps, visits alternated, at each rate. */
+async function navigation() {
+  for (const app of apps) await visit(app, 1);
+  for (const rate of rates) {
+    const results = { app: [], baseline: [] };
+    for (let index = 0; index < runs; index++) {
+      const order = index % 2 ? [apps[1], apps[0]] : apps;
+      for (const app of order) results[app.name].push(await visit(app, rate));
+      process.stdout.write(`\r  ${rate}x CPU: ${index + 1}/${runs} visits each`);
+    }
+    process.stdout.write('\n');
+    const stats = Object.fromEntries(
+      Object.entries(results).map(([name, list]) => [
+        name,
+        Object.fromEntries(STEPS[name].map(step => [step.name, summary(list.map(times => times[step.name]).filter(v => typeof v === 'number'))])),
+      ]),
+    );
+    print('');
+    print(`CPU ${rateName(rate)}, ${runs} visits per app (returning customer), alternated: tap until content shown and transition ended — median (min–max)`);
+    for (const name of ['app', 'baseline']) {
+      print(`  ${name.padEnd(9)} ${STEPS[name].map(step => `${step.name} ${range(stats[name][step.name], ms)}`).join(', ')}`);
+    }
+    const detail = stats.baseline['list → detail'];
+    print(
+      `  ratio to the baseline's list → detail: ${['home → category', 'category → list', 'list → card'].map(step => `${step} ${ratioOf(stats.app[step], detail)}`).join(', ')}; back ${ratioOf(stats.app.back, stats.baseline.back)} of its back`,
+    );
+  }
+}
+
+/** The app's heap over rounds of taps, as is and with the console muted. */
+async function memory() {
+  const rounds = Math.max(50, Math.floor((Number(option('--rounds', 150)) || 150) / 25) * 25);
+  const app = apps[0];
+  for (const muted of [false, true]) {
+    const samples = await memoryRounds(app, rounds, muted);
+    const at = round => samples.find(sample => sample.round === round)?.bytes;
+    const growth = at(rounds) - at(25);
+    print('');
+    print(
+      `Heap after garbage collection, ${rounds} rounds home → category → product list → product card → cart → home, ${muted ? 'console muted' : 'console as is'}:`,
+    );
+    print(`  ${samples.map(sample => `${sample.round}: ${mib(sample.bytes)}`).join(', ')}`);
+    print(`  growth over rounds 25–${rounds}: ${mib(growth)} (${kib(growth / (rounds - 25))} a round)`);
+  }
+}
+
+try {
+  const urls = await Promise.all(shops.map(shop => shop.url));
+  apps.forEach((app, index) => (app.url = urls[index]));
+  if (returning) returningStorage = await seenOnboarding(apps[0].url);
+  if (memoryMode) await memory();
+  else if (navMode) await navigation();
+  else await startUps();
 } finally {
   await browser.close();
   for (const shop of shops) shop.child.kill();

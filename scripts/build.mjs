@@ -1,4 +1,6 @@
-// Builds the app for one shop: node scripts/build.mjs [--shop demo|path/to/settings.json] [--templates shop|none|DIR|FILE] [--telegram] [--production] [--out dist/app] [--unmerged]
+// Builds the app for one shop: node scripts/build.mjs [--shop demo|path/to/settings.json] [--templates shop|none|DIR|FILE] [--telegram | --web] [--production] [--out dist/app] [--unmerged]
+// --web is the plain web build (the phone build's code, served by a web server): like the Telegram
+// build it gets a service worker (scripts/service-worker.mjs); the phone build's files are local.
 // The libraries are linked ahead of time (scripts/link-libraries.mjs) and their linked copies
 // replace the originals in this build, so the browser compiles only the app's own components.
 // The builder's chunks are then merged into a few files (scripts/merge-chunks.mjs); --unmerged
@@ -11,6 +13,7 @@ import { mergeChunks } from './merge-chunks.mjs';
 import { addShellPreloads, startChunks } from './shell-preload.mjs';
 import { prepareBuiltScreens, readTemplates } from './built-screens.mjs';
 import { configAddress, fetchShopTemplates } from './shop-templates.mjs';
+import { addServiceWorker } from './service-worker.mjs';
 
 const args = process.argv.slice(2);
 const option = name => {
@@ -27,9 +30,9 @@ if (!existsSync(settingsFile)) {
 const settings = JSON.parse(readFileSync(settingsFile, 'utf8'));
 // The native projects' own settings (scripts/native.mjs) stay out of the web build.
 const { native, ...appSettings } = settings;
-const flags = { production: args.includes('--production'), telegram: args.includes('--telegram') };
+const flags = { production: args.includes('--production'), telegram: args.includes('--telegram'), web: args.includes('--web') && !args.includes('--telegram') };
 const merged = !args.includes('--unmerged');
-const out = option('--out') || (flags.telegram ? 'dist/telegram' : 'dist/app');
+const out = option('--out') || (flags.telegram ? 'dist/telegram' : flags.web ? 'dist/web' : 'dist/app');
 // The shop's templates to compile the screens with ahead of time: "shop" asks the shop for them as
 // the app does at start, or a folder of "<key>.html" files, or a JSON bundle (key -> HTML); "none"
 // leaves every screen to compile in the browser. The demo shop's own settings default to its
@@ -144,6 +147,7 @@ for (const file of preloaded.files) {
   const code = readFileSync(path, 'utf8');
   if (!code.startsWith(EAGER_COMPILE)) writeFileSync(path, EAGER_COMPILE + code);
 }
+if (flags.telegram || flags.web) await addServiceWorker(browserDir, { telegram: flags.telegram, log: console.log });
 console.log(`Built for ${settingsFile} into ${out}/browser`);
 
 function fileHost() {

@@ -4,6 +4,8 @@ import { AppModule } from './app/app.module';
 import { environment } from './environments/environment';
 import { log } from './app/services/logging';
 import { showStartupIndicator } from './app/startup-indicator';
+import { buildFlags } from './app/build-settings';
+import { registerServiceWorker } from './app/platform/service-worker';
 
 if (environment.production) {
   enableProdMode();
@@ -14,6 +16,11 @@ showStartupIndicator(document);
 platformBrowser()
   .bootstrapModule(AppModule)
   .catch(error => log(error));
+
+// The web builds keep their files in a service worker; the phone build's are on the device.
+if (buildFlags.telegram || buildFlags.web) {
+  void registerServiceWorker({ hostPage: buildFlags.telegram });
+}
 
 /**
  * Never called: each import below gives one framework package a chunk of its own, so that the

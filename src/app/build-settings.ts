@@ -25,6 +25,8 @@ export interface ShopSettings {
 export interface BuildFlags {
   production: boolean;
   telegram: boolean;
+  /** The plain web build: the phone build's code served by a web server, with a service worker. */
+  web?: boolean;
 }
 
 // The build script replaces these two identifiers with the chosen shop's settings;

@@ -37,6 +37,7 @@ export class TabsPage {
 }
 
 const tab = (path: string) => ({ path, loadChildren: () => import('./tab.module').then(m => m.TabModule) });
+const home = { path: 'catalog', loadChildren: () => import('./home.module').then(m => m.HomeModule) };
 
 @NgModule({
   imports: [
@@ -46,7 +47,7 @@ const tab = (path: string) => ({ path, loadChildren: () => import('./tab.module'
       {
         path: 'tabs',
         component: TabsPage,
-        children: [tab('catalog'), tab('favorite'), tab('cart'), tab('user'), { path: '', redirectTo: '/tabs/catalog', pathMatch: 'full' }],
+        children: [home, tab('favorite'), tab('cart'), tab('user'), { path: '', redirectTo: '/tabs/catalog', pathMatch: 'full' }],
       },
       { path: '', redirectTo: '/tabs/catalog', pathMatch: 'full' },
     ]),

@@ -1,5 +1,5 @@
 import { PAGE_CHECK_MS } from './idle';
-import { SWIPER_IDLE_LIMIT_MS, ensureSwiper } from './swiper';
+import { SWIPER_IDLE_LIMIT_MS, WAITING_ATTRIBUTE, ensureSwiper, queuedCarousel } from './swiper';
 
 describe('ensureSwiper', () => {
   afterEach(() => vi.restoreAllMocks());
@@ -43,5 +43,54 @@ describe('ensureSwiper', () => {
     expect(define.mock.calls.map(([name]) => name)).toEqual(['swiper-slide', 'swiper-container']);
     expect(ensureSwiper()).toBe(first);
     expect(waiting.length).toBe(1);
+  });
+});
+
+describe('carousels started one at a time', () => {
+  afterEach(() => (document.body.innerHTML = ''));
+
+  it('starts each carousel on its own frame, those on screen first and none while a page is held invisible, keeping the slides shown meanwhile', async () => {
+    const started: string[] = [];
+    const Base = class extends HTMLElement {
+      swiper: { initialized: boolean } | null = null;
+      constructor() {
+        super();
+        this.attachShadow({ mode: 'open' });
+      }
+      initialize(): void {
+        // Which carousels still wait as this one starts: one a frame, so the later ones do.
+        const still = [...document.querySelectorAll(`[${WAITING_ATTRIBUTE}]`)].map(element => element.id).filter(id => id !== this.id);
+        started.push(still.length ? `${this.id} (${still.join(', ')} waiting)` : this.id);
+        this.swiper = { initialized: true };
+      }
+      // As Swiper's element: a carousel marked init="false" waits for its page to start it.
+      connectedCallback(): void {
+        if (this.getAttribute('init') !== 'false') {
+          this.initialize();
+        }
+      }
+    };
+    customElements.define('queued-carousel-test', queuedCarousel(Base as never));
+    document.body.innerHTML = '<div class="ion-page ion-page-invisible"></div>';
+    const below = Object.assign(document.createElement('queued-carousel-test'), { id: 'below' });
+    const shown = Object.assign(document.createElement('queued-carousel-test'), { id: 'shown' });
+    const own = Object.assign(document.createElement('queued-carousel-test'), { id: 'own' });
+    own.setAttribute('init', 'false');
+    vi.spyOn(below, 'getBoundingClientRect').mockReturnValue({ top: 2000, bottom: 2200, height: 200 } as DOMRect);
+    vi.spyOn(shown, 'getBoundingClientRect').mockReturnValue({ top: 100, bottom: 300, height: 200 } as DOMRect);
+    document.body.append(below, shown, own);
+
+    expect(below.hasAttribute(WAITING_ATTRIBUTE)).toBe(true);
+    expect(below.shadowRoot!.querySelector('slot')).not.toBeNull();
+    expect(own.hasAttribute(WAITING_ATTRIBUTE)).toBe(false);
+    await new Promise(resolve => setTimeout(resolve, 100));
+    expect(started).toEqual([]);
+
+    document.querySelector('.ion-page')!.classList.remove('ion-page-invisible');
+    await vi.waitFor(() => expect(started).toEqual(['shown (below waiting)', 'below']));
+    for (const element of [shown, below]) {
+      expect(element.hasAttribute(WAITING_ATTRIBUTE)).toBe(false);
+      expect(element.shadowRoot!.querySelector('slot')).toBeNull();
+    }
   });
 });

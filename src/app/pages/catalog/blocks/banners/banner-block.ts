@@ -22,6 +22,9 @@ export abstract class BannerBlock extends AbstractComponent implements OnInit {
   /** The skeleton shows until the answer, or a failure, has come. */
   inLoading = true;
 
+  /** The first banner's picture is fetched at high priority as soon as the answer names it (the main banner's is the home page's largest picture). */
+  protected readonly preloadsFirstPicture: boolean = false;
+
   private readonly bannersService = inject(BannersService);
   private readonly appBrowserService = inject(AppBrowserService);
 
@@ -34,6 +37,9 @@ export abstract class BannerBlock extends AbstractComponent implements OnInit {
       .getBanners(this.params ?? {})
       .then(list => {
         this.bannerList = Array.isArray(list) ? list : [];
+        if (this.preloadsFirstPicture) {
+          preloadPicture(bannerPicture(this.bannerList[0]));
+        }
       })
       .catch(error => log('Banners could not be shown', error))
       .finally(() => {
@@ -81,4 +87,31 @@ const CALL_OR_MAIL = /^(?:tel|mailto):\S/i;
 /** An http or https address, or a tel: or mailto: one: what the system opens for a "Link" banner. */
 function isBannerLink(url: unknown): url is string {
   return isWebAddress(url) || (typeof url === 'string' && CALL_OR_MAIL.test(url.trim()));
+}
+
+/** The picture a banner shows: its mobile file, else its file. */
+export function bannerPicture(banner: Banner | null | undefined): string | null {
+  const picture = banner ? banner.mobileFile || banner.getImage() : null;
+  return typeof picture === 'string' && picture !== '' ? picture : null;
+}
+
+/** Pictures being fetched ahead of their element, held until they have loaded. */
+const preloading = new Set<HTMLImageElement>();
+
+/**
+ * Starts fetching a picture at high priority before the screen that shows it is drawn: drawing the
+ * answer that names it takes a long frame, and the element's own fetch would start only after it.
+ */
+export function preloadPicture(address: string | null): void {
+  if (!address || typeof Image !== 'function') {
+    return;
+  }
+  const picture = new Image();
+  picture.fetchPriority = 'high';
+  picture.decoding = 'async';
+  const done = () => preloading.delete(picture);
+  picture.onload = done;
+  picture.onerror = done;
+  preloading.add(picture);
+  picture.src = address;
 }

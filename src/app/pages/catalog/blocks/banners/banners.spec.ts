@@ -56,6 +56,39 @@ describe('home banner blocks', () => {
   });
 
   it.each([
+    ['the main banner block fetches its first picture at high priority as soon as the answer names it', MainBanner, ['https://shop.test/main-1.svg']],
+    ['the banner block leaves its pictures to its markup', Banners, []],
+  ])('%s', async (_case, block, preloaded) => {
+    const created: HTMLImageElement[] = [];
+    const RealImage = Image;
+    vi.stubGlobal(
+      'Image',
+      class extends RealImage {
+        constructor() {
+          super();
+          created.push(this);
+        }
+      },
+    );
+    try {
+      const { api } = setUp(block, { zone: 'mobile-main' });
+      api.respond(LIST_URL, {
+        response: {
+          list: [
+            { id: 1, mobile_file: 'https://shop.test/main-1.svg' },
+            { id: 2, file: 'https://shop.test/main-2.svg' },
+          ],
+        },
+      });
+      await settle();
+      expect(created.map(image => image.src)).toEqual(preloaded);
+      expect(created.map(image => image.fetchPriority)).toEqual(preloaded.map(() => 'high'));
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
+  it.each([
     ['an error answer', (api: FakeApi) => api.fail(LIST_URL)],
     ['a cancelled read (the buffer was cleared)', (api: FakeApi) => api.clearRequestBuffer()],
     ['an answer without a list', (api: FakeApi) => api.respond(LIST_URL, { response: {} })],

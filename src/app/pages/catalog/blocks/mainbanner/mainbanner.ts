@@ -12,6 +12,8 @@ import { BannerBlock } from '../banners/banner-block';
   template: TemplateService.getTemplate('pages/catalog/blocks/mainbanner/mainbanner') || '',
 })
 export class MainBanner extends BannerBlock {
+  protected override readonly preloadsFirstPicture = true;
+
   constructor(navigationService: NavigationService, sanitizer: DomSanitizer, router: Router) {
     super(navigationService, sanitizer, router);
   }
