@@ -38,7 +38,11 @@ function setUp({ signedIn = false, bonuses = true, telegram = false, width = 390
   const bonusService = { bonusBalanceInLoading: false, bonusBalance: 0, getBonuses: vi.fn((_params: Record<string, unknown>) => Promise.resolve({})) };
   const navigation = { navigateTo: vi.fn(), navigateBack: vi.fn() };
   const query = mediaQuery(width);
-  vi.spyOn(window, 'matchMedia').mockReturnValue(query as unknown as MediaQueryList);
+  // jsdom answers no media query: the page follows this one.
+  vi.stubGlobal(
+    'matchMedia',
+    vi.fn(() => query),
+  );
   TestBed.configureTestingModule({
     declarations: [UserPage, AccountPage],
     providers: [
