@@ -2,6 +2,14 @@ import '@angular/compiler';
 import 'zone.js';
 import 'zone.js/plugins/vitest-patch';
 
+// The test window (Vitest's global, onto which jsdom's window members are copied) does not inherit
+// the EventTarget that zone.js patches, while Ionic calls the zone's own listener name on every
+// target once the body has it (tab buttons listen on the window).
+const testWindow = window as unknown as Record<string, unknown>;
+if (!('__zone_symbol__addEventListener' in testWindow)) {
+  testWindow['__zone_symbol__addEventListener'] = window.addEventListener.bind(window);
+}
+
 // The app writes every step to the console; a test run prints only what a failing test wrote.
 // The console stays quiet for the whole file, so lines written while a spec file loads are left out.
 const QUIET = ['log', 'info', 'warn', 'debug'] as const;
