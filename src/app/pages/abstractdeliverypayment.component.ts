@@ -1,7 +1,8 @@
-import { Directive, OnDestroy, ViewChild, ViewContainerRef, inject } from '@angular/core';
+import { DestroyRef, Directive, OnDestroy, ViewChild, ViewContainerRef, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { DomSanitizer } from '@angular/platform-browser';
 import { Router } from '@angular/router';
-import { Observable, Subject, Subscription } from 'rxjs';
+import { Observable, Subject } from 'rxjs';
 import { AbstractComponent } from './abstract.component';
 import { CheckoutService } from '../services/checkout.service';
 import { AuthService } from '../services/auth.service';
@@ -37,7 +38,9 @@ export abstract class AbstractDeliveryPaymentComponent extends AbstractComponent
   readonly trigger$: Observable<ViewContainerRef> = this.slotFound.asObservable();
 
   private readonly appConfig = inject(APP_CONSTANTS);
-  private extrasSubscription?: Subscription;
+  private followingExtras = false;
+  /** What the step follows ends when it is destroyed (`takeUntilDestroyed`). */
+  protected readonly destroyRef = inject(DestroyRef);
   private readonly slotWaits = new Map<ReturnType<typeof setInterval>, (slot: ViewContainerRef | null) => void>();
   private destroyed = false;
 
@@ -59,7 +62,6 @@ export abstract class AbstractDeliveryPaymentComponent extends AbstractComponent
 
   ngOnDestroy(): void {
     this.destroyed = true;
-    this.extrasSubscription?.unsubscribe();
     for (const [timer, settle] of this.slotWaits) {
       clearInterval(timer);
       settle(null);
@@ -68,7 +70,11 @@ export abstract class AbstractDeliveryPaymentComponent extends AbstractComponent
   }
 
   followExtras(): void {
-    this.extrasSubscription ??= this.checkoutService.extraParams$.subscribe(params => this.setExtra(params as ExtrasRecord));
+    if (this.followingExtras) {
+      return;
+    }
+    this.followingExtras = true;
+    this.checkoutService.extraParams$.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(params => this.setExtra(params as ExtrasRecord));
   }
 
   setExtra(extraParams: ExtrasRecord): void {

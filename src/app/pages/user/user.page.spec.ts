@@ -123,6 +123,19 @@ describe('the user tab start page', () => {
     expect(page.isMobile).toBe(false);
   });
 
+  it('once destroyed, it follows neither the sign-in nor the width; entries follow once', () => {
+    const { users, query } = setUp({ width: 767 });
+    const fixture = TestBed.createComponent(UserPage);
+    const page = fixture.componentInstance;
+    page.ionViewDidEnter();
+    page.ionViewDidEnter();
+    expect([users.observed, query.addEventListener.mock.calls.length]).toEqual([true, 1]);
+    fixture.destroy();
+    users.next(Object.assign(new User(), { id: 7 }));
+    query.resize(768);
+    expect([page.isAuth, page.isMobile, users.observed, query.removeEventListener.mock.calls.length]).toEqual([false, true, false, 1]);
+  });
+
   it.each([
     ['the Telegram build follows the waiting link once', true, 1],
     ['other builds ignore it', false, 0],
