@@ -9,6 +9,8 @@ const originals = realpathSync(resolve('node_modules')) + sep;
 const isLinked = id => linked.packages.some(({ name }) => id === name || id.startsWith(name + '/'));
 
 export default {
+  // One DOM for every spec: the sanitiser's tests need a standard HTML parser, which jsdom is.
+  test: { environment: 'jsdom' },
   plugins: [
     {
       name: 'linked-libraries',

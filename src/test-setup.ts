@@ -2,18 +2,12 @@ import '@angular/compiler';
 import 'zone.js';
 import 'zone.js/plugins/vitest-patch';
 
-// happy-dom's window does not inherit the EventTarget that zone.js patches, while Ionic calls the
-// zone's own listener name on every target once the body has it (tab buttons listen on the window).
+// The test window (Vitest's global, onto which jsdom's window members are copied) does not inherit
+// the EventTarget that zone.js patches, while Ionic calls the zone's own listener name on every
+// target once the body has it (tab buttons listen on the window).
 const testWindow = window as unknown as Record<string, unknown>;
 if (!('__zone_symbol__addEventListener' in testWindow)) {
   testWindow['__zone_symbol__addEventListener'] = window.addEventListener.bind(window);
-}
-
-// zone.js wraps MutationObserver by copying an instance's enumerable members, and happy-dom's are
-// class methods: wrapped observers would have no observe() (ion-toggle watches its own classes).
-const unwrappedObserver = testWindow['__zone_symbol__MutationObserver'] as typeof MutationObserver | undefined;
-if (unwrappedObserver && typeof (MutationObserver.prototype as Partial<MutationObserver>).observe !== 'function') {
-  testWindow['MutationObserver'] = unwrappedObserver;
 }
 
 // The app writes every step to the console; a test run prints only what a failing test wrote.

@@ -1,4 +1,5 @@
-import { Component, HostListener, NgZone, OnInit, inject } from '@angular/core';
+import { Component, DestroyRef, HostListener, NgZone, OnInit, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NavigationEnd, Router } from '@angular/router';
 import { Platform } from '@ionic/angular/lazy';
 import { filter } from 'rxjs';
@@ -57,18 +58,24 @@ export class AppComponent implements OnInit {
   private readonly zone = inject(NgZone);
   private readonly env = inject(APP_ENVIRONMENT);
   private readonly telegramHost = inject(TELEGRAM_HOST);
+  private readonly destroyRef = inject(DestroyRef);
 
   constructor() {
     this.initializeApp();
     // Keeps the app stack in step with back moves that bypass navigateBack (the iOS swipe).
-    this.router.events.pipe(filter(event => event instanceof NavigationEnd)).subscribe(event => {
-      const url = (event as NavigationEnd).url;
-      const stack = this.stateService.routerState;
-      if (this.previousUrl && this.previousUrl !== url && stack[stack.length - 1] === this.previousUrl && stack[stack.length - 2] === url) {
-        this.stateService.deleteFromState(this.previousUrl);
-      }
-      this.previousUrl = url;
-    });
+    this.router.events
+      .pipe(
+        filter(event => event instanceof NavigationEnd),
+        takeUntilDestroyed(this.destroyRef),
+      )
+      .subscribe(event => {
+        const url = (event as NavigationEnd).url;
+        const stack = this.stateService.routerState;
+        if (this.previousUrl && this.previousUrl !== url && stack[stack.length - 1] === this.previousUrl && stack[stack.length - 2] === url) {
+          this.stateService.deleteFromState(this.previousUrl);
+        }
+        this.previousUrl = url;
+      });
   }
 
   ngOnInit(): void {
@@ -106,7 +113,9 @@ export class AppComponent implements OnInit {
     );
     this.network.onChange(storeNetworkStatus).catch(error => log('Network status events unavailable', error));
     if (!this.env.telegram) {
-      this.checkService.checkReleaseTrigger$.subscribe(result => this.zone.run(() => this.checkService.appReleaseResultProcessing(result)));
+      this.checkService.checkReleaseTrigger$
+        .pipe(takeUntilDestroyed(this.destroyRef))
+        .subscribe(result => this.zone.run(() => this.checkService.appReleaseResultProcessing(result)));
       this.pushService.initPush();
     } else {
       this.applyStartParam();

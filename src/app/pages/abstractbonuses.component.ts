@@ -1,8 +1,9 @@
 import { DestroyRef, Directive, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { DOCUMENT } from '@angular/common';
 import { DomSanitizer } from '@angular/platform-browser';
 import { Router } from '@angular/router';
-import { Subscription } from 'rxjs';
+import { fromEvent } from 'rxjs';
 import { AbstractComponent } from './abstract.component';
 import { AuthService } from '../services/auth.service';
 import { BonusesService } from '../services/bonuses.service';
@@ -43,9 +44,12 @@ export abstract class AbstractBonusesComponent extends AbstractComponent {
   /** The balance alone, without the history. */
   getBonusesParams: Record<string, unknown> = { sections: ['user_bonuses'] };
 
-  private followers: Subscription | null = null;
+  /** The sign-in stream and the width query are followed from the first entry until the page is destroyed. */
+  private following = false;
   private mediaQuery: MediaQueryList | null = null;
   private readonly view = readView();
+  /** What the page follows ends when it is destroyed (`takeUntilDestroyed`). */
+  protected readonly destroyRef = inject(DestroyRef);
 
   constructor(
     public configService: ConfigService,
@@ -56,14 +60,13 @@ export abstract class AbstractBonusesComponent extends AbstractComponent {
     router: Router,
   ) {
     super(navigationService, sanitizer, router);
-    readDestroyRef()?.onDestroy(() => this.stopFollowing());
   }
 
   /** Brings the flags up to date on an entry and asks for the balance when it is wanted. */
   initComponent(): void {
-    if (!this.followers) {
-      this.followers = new Subscription();
-      this.followers.add(this.authService.trigger$.subscribe(user => (this.isAuth = Number(user?.id) > 0)));
+    if (!this.following) {
+      this.following = true;
+      this.authService.trigger$.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(user => (this.isAuth = Number(user?.id) > 0));
       this.followMediaQuery();
     }
     if (this.authService.isAuth()) {
@@ -100,28 +103,17 @@ export abstract class AbstractBonusesComponent extends AbstractComponent {
       return;
     }
     this.mediaQuery = this.view.matchMedia(MOBILE_QUERY);
-    const follow = (change: MediaQueryListEvent) => (this.isMobile = change.matches);
-    this.mediaQuery.addEventListener?.('change', follow);
-    this.followers?.add(() => this.mediaQuery?.removeEventListener?.('change', follow));
-  }
-
-  private stopFollowing(): void {
-    this.followers?.unsubscribe();
-    this.followers = null;
+    if (typeof this.mediaQuery.addEventListener === 'function') {
+      fromEvent<MediaQueryListEvent>(this.mediaQuery, 'change')
+        .pipe(takeUntilDestroyed(this.destroyRef))
+        .subscribe(change => (this.isMobile = change.matches));
+    }
   }
 }
 
 function readView(): (Window & typeof globalThis) | null {
   try {
     return inject(DOCUMENT).defaultView;
-  } catch {
-    return null;
-  }
-}
-
-function readDestroyRef(): DestroyRef | null {
-  try {
-    return inject(DestroyRef);
   } catch {
     return null;
   }

@@ -185,6 +185,14 @@ describe('AbstractDeliveryPaymentComponent', () => {
     expect(seen).toHaveLength(2);
   });
 
+  it('a destroyed step follows the extras no more', () => {
+    const { fixture, step } = create();
+    step.ionViewWillEnter();
+    fixture.destroy();
+    extras.next({ delivery_time: '14–18' });
+    expect([step.extra, extras.observed]).toEqual([undefined, false]);
+  });
+
   it.each([
     ['a demo build without a stored shop', true, null, true],
     ['a demo build showing another shop', true, 'toys.example.ru', true],

@@ -1,4 +1,5 @@
-import { Directive, OnDestroy, ViewChild, ViewContainerRef, inject } from '@angular/core';
+import { DestroyRef, Directive, OnDestroy, ViewChild, ViewContainerRef, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { DomSanitizer } from '@angular/platform-browser';
 import { Event as RouterEvent, NavigationCancel, NavigationEnd, NavigationError, NavigationSkipped, Router } from '@angular/router';
 import { Observable, Subject, Subscription, filter, take } from 'rxjs';
@@ -37,7 +38,9 @@ export abstract class AbstractDeliveryPaymentComponent extends AbstractComponent
   readonly trigger$: Observable<ViewContainerRef> = this.slotFound.asObservable();
 
   private readonly appConfig = inject(APP_CONSTANTS);
-  private extrasSubscription?: Subscription;
+  private followingExtras = false;
+  /** What the step follows ends when it is destroyed (`takeUntilDestroyed`). */
+  protected readonly destroyRef = inject(DestroyRef);
   /** Follows the move to the next step while the step's button stays locked. */
   private moveSubscription?: Subscription;
   private readonly slotWaits = new Map<ReturnType<typeof setInterval>, (slot: ViewContainerRef | null) => void>();
@@ -67,7 +70,6 @@ export abstract class AbstractDeliveryPaymentComponent extends AbstractComponent
 
   ngOnDestroy(): void {
     this.destroyed = true;
-    this.extrasSubscription?.unsubscribe();
     this.moveSubscription?.unsubscribe();
     for (const [timer, settle] of this.slotWaits) {
       clearInterval(timer);
@@ -77,7 +79,11 @@ export abstract class AbstractDeliveryPaymentComponent extends AbstractComponent
   }
 
   followExtras(): void {
-    this.extrasSubscription ??= this.checkoutService.extraParams$.subscribe(params => this.setExtra(params as ExtrasRecord));
+    if (this.followingExtras) {
+      return;
+    }
+    this.followingExtras = true;
+    this.checkoutService.extraParams$.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(params => this.setExtra(params as ExtrasRecord));
   }
 
   /**

@@ -1,5 +1,3 @@
-// @vitest-environment jsdom
-// DOMPurify needs a standard HTML parser; happy-dom parses templates its own way.
 import { TestBed } from '@angular/core/testing';
 import { DomSanitizer } from '@angular/platform-browser';
 import { SafeHtmlPipe, sanitizeShopHtml } from './safehtml.pipe';

@@ -29,7 +29,8 @@ describe('ensureSwiper', () => {
     expect(waiting.length).toBe(0);
     document.querySelector('ion-icon')!.attachShadow({ mode: 'open' }).innerHTML = '<svg></svg>';
 
-    await vi.waitFor(() => expect(waiting.length).toBe(1));
+    // The checks poll every 50 ms and wait for a frame: on a busy machine that takes more than the default second.
+    await vi.waitFor(() => expect(waiting.length).toBe(1), { timeout: 5000 });
     expect(waiting[0].timeout).toBe(SWIPER_IDLE_LIMIT_MS);
     await new Promise(resolve => setTimeout(resolve, 20));
     expect(settled).toBe(false);

@@ -7,7 +7,7 @@ import { APP_CONSTANTS, APP_ENVIRONMENT } from '../platform/build.tokens';
 import { APP_SHELL, PlatformName } from '../platform/appshell';
 import { NETWORK_STATUS } from '../platform/network-status';
 import { WindowLocation } from '../platform/window-location';
-import { InitService } from './init.service';
+import { InitService, METHOD_TABLE, methodRow } from './init.service';
 import { ConfigService } from './config.service';
 import { CartService } from './cart.service';
 import { CheckoutService } from './checkout.service';
@@ -373,5 +373,33 @@ describe('InitService colours and routes', () => {
     expect([init.refreshUrl, init.referer]).toEqual(['/tabs/cart', '/tabs/catalog']);
     await router.navigateByUrl('/noconnection');
     expect([init.refreshUrl, init.referer]).toEqual(['/tabs/cart', '/tabs/catalog']);
+  });
+});
+
+describe('the method table', () => {
+  it('names 89 fields in 25 services for the 87 keys of the configuration', () => {
+    const keys = METHOD_TABLE.flatMap(([, names]) => names);
+    expect([METHOD_TABLE.length, keys.length, new Set(keys).size]).toEqual([25, 89, 87]);
+  });
+
+  it('names only text fields that each service has from its creation', () => {
+    setUp();
+    const missing = METHOD_TABLE.flatMap(([service, names]) => {
+      const instance = TestBed.inject(service) as unknown as Record<string, unknown>;
+      return names.filter(name => typeof instance[name] !== 'string').map(name => `${service.name}.${name}`);
+    });
+    expect(missing).toEqual([]);
+  });
+
+  // The checks below are the compiler's: the unit-test build fails when one of the marked lines compiles.
+  it('the compiler refuses a key its service does not have', () => {
+    // @ts-expect-error a misspelt field
+    const misspelt = methodRow(CartService, ['cartAdUrl']);
+    // @ts-expect-error a field of another service
+    const foreign = methodRow(CartService, ['productGetUrl']);
+    // @ts-expect-error a member that holds no method path
+    const stream = methodRow(CartService, ['trigger$']);
+    expect([misspelt, foreign, stream].map(([service]) => service)).toEqual([CartService, CartService, CartService]);
+    expect(methodRow(CartService, ['cartAddUrl', 'cartClearUrl'])).toEqual([CartService, ['cartAddUrl', 'cartClearUrl']]);
   });
 });

@@ -58,76 +58,84 @@ const CONNECT_FAILED = 'К сожалению, не удалось подклю�
 // As long as the offline page waits for a device that does not answer.
 const NETWORK_READ_LIMIT = 3000;
 
+/** The fields of a service that hold a method's path: named "…Url", holding a text. */
+export type UrlField<S> = {
+  [K in keyof S]-?: K extends `${string}Url` ? (S[K] extends string | null | undefined ? K : never) : never;
+}[keyof S] &
+  string;
+
+/** A row as the fill reads it: a service and the names of its fields that take a key each. */
+type MethodRow = readonly [service: new (...args: never[]) => object, keys: readonly string[]];
+
+/** One row of the method table; the compiler checks each key against the service's own fields. */
+export function methodRow<S extends object>(service: new (...args: never[]) => S, keys: readonly NoInfer<UrlField<S>>[]): MethodRow {
+  return [service, keys];
+}
+
 /** Every method key of the remote configuration, by the service whose field of the same name it fills. */
-const METHOD_TABLE: [service: new (...args: never[]) => object, keys: string[]][] = [
-  [
-    AuthService,
-    [
-      'oAuthLoginUrl',
-      'verificationCheckCodeUrl',
-      'verificationSendCodeUrl',
-      'verificationSessionStartUrl',
-      'verificationResetSessionUrl',
-      'userEmailRecoveryUrl',
-      'userRegistrationInitUrl',
-      'userRegistrationUrl',
-      'userRecoveryUrl',
-      'userChangePasswordUrl',
-    ],
-  ],
-  [BannersService, ['bannerGetListUrl']],
-  [BrandsService, ['brandGetListUrl', 'brandGetUrl']],
-  [CartService, ['cartAddUrl', 'cartClearUrl', 'cartRemoveUrl', 'cartUpdateUrl', 'cartGetCartDataUrl', 'cartChangeAmountUrl']],
-  [
-    CheckoutService,
-    [
-      'checkoutInitUrl',
-      'checkoutGetAddressListsInfoUrl',
-      'checkoutGetCitiesListUrl',
-      'checkoutSetAddressUrl',
-      'checkoutSetDeliveryUrl',
-      'checkoutSetPaymentUrl',
-      'checkoutSetAdditionalFieldsUrl',
-      'checkoutConfirmUrl',
-      'userAutocompleteAddressUrl',
-      'userGetAddressesUrl',
-      'deliveryGetListUrl',
-      'paymentGetListUrl',
-    ],
-  ],
-  [StatusService, ['checkoutCheckTransactionStatusUrl']],
-  [CommentsService, ['commentGetListUrl', 'commentAddUrl', 'commentCheckUrl']],
-  [FavoriteService, ['favoriteAddUrl', 'favoriteRemoveUrl', 'favoriteClearUrl', 'favoriteGetListUrl']],
-  [OrdersService, ['orderGetUrl', 'orderUpdateUrl', 'orderGetListUrl', 'cartRepeatOrderUrl', 'orderGetStatusUrl']],
-  [
-    PaymentService,
-    ['paymentGetListUrl', 'paymentGetPaymentMethodsListUrl', 'paymentSetDefaultPaymentMethodUrl', 'paymentDeletePaymentMethodUrl', 'checkoutOnlinePayUrl'],
-  ],
-  [ProductsService, ['productGetUrl', 'productReserveUrl', 'productGetOffersListUrl', 'productGetRecommendedListUrl', 'productSearchUrl']],
-  [CategoriesService, ['categoryGetListUrl', 'productGetListUrl']],
-  [UserService, ['verificationSessionStartUrl', 'userUpdateUrl', 'userDeleteUrl']],
-  [AffiliateService, ['affiliateGetListUrl', 'affiliateGetLinkedWarehousesUrl', 'affiliateSetUrl']],
-  [HttpRequestService, ['multirequestRunUrl']],
-  [SpecialService, ['stallwickGetSpecialBlockUrl']],
-  [PushService, ['pushChangeUrl', 'pushGetListUrl', 'pushRegisterTokenUrl']],
-  [MenuService, ['menuGetUrl', 'menuGetListUrl']],
-  [ArticlesService, ['articleGetUrl', 'articleGetListUrl', 'articleGetCategoryListUrl']],
-  [BonusCardService, ['bonusCardAddUrl', 'bonusCardGetUrl', 'bonusCardGetFieldsUrl']],
-  [OrderReviewService, ['orderGetReviewUrl', 'orderAddReviewUrl']],
-  [BonusesService, ['userGetBonusesUrl']],
-  [TelegramService, ['userLogoutUrl', 'telegramGetUserInfoUrl', 'telegramCreateInvoiceLinkUrl']],
-  [StoriesService, ['storiesGetGroupsUrl', 'storiesGetGroupUrl']],
-  [
-    SupportService,
-    [
-      'supportGetTopicListUrl',
-      'supportCreateTopicUrl',
-      'supportDeleteTopicUrl',
-      'supportGetNewMessageCountUrl',
-      'supportGetTopicMessagesUrl',
-      'supportSendMessageUrl',
-    ],
-  ],
+export const METHOD_TABLE: readonly MethodRow[] = [
+  methodRow(AuthService, [
+    'oAuthLoginUrl',
+    'verificationCheckCodeUrl',
+    'verificationSendCodeUrl',
+    'verificationSessionStartUrl',
+    'verificationResetSessionUrl',
+    'userEmailRecoveryUrl',
+    'userRegistrationInitUrl',
+    'userRegistrationUrl',
+    'userRecoveryUrl',
+    'userChangePasswordUrl',
+  ]),
+  methodRow(BannersService, ['bannerGetListUrl']),
+  methodRow(BrandsService, ['brandGetListUrl', 'brandGetUrl']),
+  methodRow(CartService, ['cartAddUrl', 'cartClearUrl', 'cartRemoveUrl', 'cartUpdateUrl', 'cartGetCartDataUrl', 'cartChangeAmountUrl']),
+  methodRow(CheckoutService, [
+    'checkoutInitUrl',
+    'checkoutGetAddressListsInfoUrl',
+    'checkoutGetCitiesListUrl',
+    'checkoutSetAddressUrl',
+    'checkoutSetDeliveryUrl',
+    'checkoutSetPaymentUrl',
+    'checkoutSetAdditionalFieldsUrl',
+    'checkoutConfirmUrl',
+    'userAutocompleteAddressUrl',
+    'userGetAddressesUrl',
+    'deliveryGetListUrl',
+    'paymentGetListUrl',
+  ]),
+  methodRow(StatusService, ['checkoutCheckTransactionStatusUrl']),
+  methodRow(CommentsService, ['commentGetListUrl', 'commentAddUrl', 'commentCheckUrl']),
+  methodRow(FavoriteService, ['favoriteAddUrl', 'favoriteRemoveUrl', 'favoriteClearUrl', 'favoriteGetListUrl']),
+  methodRow(OrdersService, ['orderGetUrl', 'orderUpdateUrl', 'orderGetListUrl', 'cartRepeatOrderUrl', 'orderGetStatusUrl']),
+  methodRow(PaymentService, [
+    'paymentGetListUrl',
+    'paymentGetPaymentMethodsListUrl',
+    'paymentSetDefaultPaymentMethodUrl',
+    'paymentDeletePaymentMethodUrl',
+    'checkoutOnlinePayUrl',
+  ]),
+  methodRow(ProductsService, ['productGetUrl', 'productReserveUrl', 'productGetOffersListUrl', 'productGetRecommendedListUrl', 'productSearchUrl']),
+  methodRow(CategoriesService, ['categoryGetListUrl', 'productGetListUrl']),
+  methodRow(UserService, ['verificationSessionStartUrl', 'userUpdateUrl', 'userDeleteUrl']),
+  methodRow(AffiliateService, ['affiliateGetListUrl', 'affiliateGetLinkedWarehousesUrl', 'affiliateSetUrl']),
+  methodRow(HttpRequestService, ['multirequestRunUrl']),
+  methodRow(SpecialService, ['stallwickGetSpecialBlockUrl']),
+  methodRow(PushService, ['pushChangeUrl', 'pushGetListUrl', 'pushRegisterTokenUrl']),
+  methodRow(MenuService, ['menuGetUrl', 'menuGetListUrl']),
+  methodRow(ArticlesService, ['articleGetUrl', 'articleGetListUrl', 'articleGetCategoryListUrl']),
+  methodRow(BonusCardService, ['bonusCardAddUrl', 'bonusCardGetUrl', 'bonusCardGetFieldsUrl']),
+  methodRow(OrderReviewService, ['orderGetReviewUrl', 'orderAddReviewUrl']),
+  methodRow(BonusesService, ['userGetBonusesUrl']),
+  methodRow(TelegramService, ['userLogoutUrl', 'telegramGetUserInfoUrl', 'telegramCreateInvoiceLinkUrl']),
+  methodRow(StoriesService, ['storiesGetGroupsUrl', 'storiesGetGroupUrl']),
+  methodRow(SupportService, [
+    'supportGetTopicListUrl',
+    'supportCreateTopicUrl',
+    'supportDeleteTopicUrl',
+    'supportGetNewMessageCountUrl',
+    'supportGetTopicMessagesUrl',
+    'supportSendMessageUrl',
+  ]),
 ];
 
 const MODULE_RECORDS: Record<string, [field: 'catalogConfig' | 'usersConfig' | 'shopConfig' | 'stallwickConfig' | 'supportConfig', record: new () => object]> =

@@ -46,7 +46,8 @@ describe('TemplateService', () => {
 
   it('lookUpMany answers every key from one read of the storage', () => {
     localStorage.setItem(TEMPLATE_BUNDLE_KEY, JSON.stringify({ 'pages/cart/cart.page': '<p>cart</p>', 'pages/tabs/tabs.page': '' }));
-    const read = vi.spyOn(localStorage, 'getItem');
+    // jsdom's storage takes its methods from the prototype, as browsers do.
+    const read = vi.spyOn(Storage.prototype, 'getItem');
     expect(TemplateService.lookUpMany(['pages/cart/cart.page', 'pages/tabs/tabs.page', 'pages/user/user.page'])).toEqual(['<p>cart</p>', false, false]);
     expect(read).toHaveBeenCalledTimes(1);
     read.mockRestore();

@@ -6,6 +6,7 @@ import type { FavoriteChange, FavoriteItems } from '../../services/favorite.serv
 import { Product } from '../../models/product/product.model';
 import { FakeOverlayController } from '../../../testing/overlays.fake';
 import { CartFakes, cartFakes, deferred, settle } from '../category/components/cart-fakes.testing';
+import { destroyScope } from '../../../testing/destroy-scope';
 
 const item = (id: number) => Object.assign(new Product(), { id, title: 'Товар ' + id });
 const inFavorite = () => JSON.parse(sessionStorage.getItem('inFavorite') ?? 'null');
@@ -40,7 +41,8 @@ function page(fakes: CartFakes, service: ReturnType<typeof favoritesOf>) {
   const alerts = new FakeOverlayController();
   (fakes.api as any).needLogout = true;
   TestBed.configureTestingModule({ providers: [{ provide: ToastService, useValue: fakes.toast }] });
-  const favorites = TestBed.runInInjectionContext(
+  const scope = destroyScope();
+  const favorites = scope.build(
     () =>
       new FavoritePage(
         alerts as any,
@@ -57,7 +59,7 @@ function page(fakes: CartFakes, service: ReturnType<typeof favoritesOf>) {
       ),
   );
   favorites.ngOnInit();
-  return { favorites, alerts };
+  return { favorites, alerts, scope };
 }
 
 async function enter(favorites: FavoritePage): Promise<void> {
@@ -107,6 +109,15 @@ describe('FavoritePage', () => {
     ]);
     expect(ids(favorites.productsInFavorite)).toEqual(range(1, 45));
     expect(last.target.disabled).toBe(true);
+  });
+
+  it('a destroyed page follows the removals no more', async () => {
+    const service = favoritesOf(fakes, range(1, 5));
+    const { favorites, scope } = page(fakes, service);
+    await enter(favorites);
+    scope.destroy();
+    service.remove(3);
+    expect([ids(favorites.productsInFavorite), service.changes.observed]).toEqual([range(1, 5), false]);
   });
 
   it('a removal leaves the list and lowers the page size; the next page follows without a gap or a repeat', async () => {

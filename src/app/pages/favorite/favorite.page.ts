@@ -1,8 +1,8 @@
-import { Component, OnDestroy, OnInit } from '@angular/core';
+import { Component, DestroyRef, OnInit, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { DomSanitizer } from '@angular/platform-browser';
 import { Router } from '@angular/router';
 import { AlertController, ModalController, NavController } from '@ionic/angular/lazy';
-import { Subscription } from 'rxjs';
 import { AbstractProductComponent } from '../abstractproduct.component';
 import { TemplateService } from '../../services/template.service';
 import { CartService } from '../../services/cart.service';
@@ -34,7 +34,7 @@ interface EventControl {
   standalone: false,
   template: TemplateService.getTemplate('pages/favorite/favorite.page') || '',
 })
-export class FavoritePage extends AbstractProductComponent implements OnInit, OnDestroy {
+export class FavoritePage extends AbstractProductComponent implements OnInit {
   // Bound by the shop's template, besides the cart controls of the base.
   productsInFavorite: Product[] = [];
   queryParams: { page: number; pageSize: number } = { page: 1, pageSize: PAGE_SIZE };
@@ -45,7 +45,7 @@ export class FavoritePage extends AbstractProductComponent implements OnInit, On
   private alertOpen = false;
   private pagesShown = 0;
   private pageInFlight = false;
-  private removals: Subscription | null = null;
+  private readonly destroyRef = inject(DestroyRef);
 
   constructor(
     public alertController: AlertController,
@@ -65,12 +65,7 @@ export class FavoritePage extends AbstractProductComponent implements OnInit, On
 
   ngOnInit(): void {
     this.favoriteService.favoriteListIsLoaded = false;
-    this.removals = this.favoriteService.trigger$.subscribe(change => this.dropRemoved(change));
-  }
-
-  ngOnDestroy(): void {
-    this.removals?.unsubscribe();
-    this.removals = null;
+    this.favoriteService.trigger$.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(change => this.dropRemoved(change));
   }
 
   ionViewWillEnter(): void {

@@ -1,7 +1,7 @@
-import { AfterViewInit, Component, OnDestroy, ViewChild, inject } from '@angular/core';
+import { AfterViewInit, Component, DestroyRef, ViewChild, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { DomSanitizer } from '@angular/platform-browser';
 import { Router } from '@angular/router';
-import { Subscription } from 'rxjs';
 import { AbstractComponent } from '../abstract.component';
 import { TemplateService } from '../../services/template.service';
 import { HttpRequestService, isCancelled } from '../../services/httprequest.service';
@@ -35,7 +35,7 @@ const TAB_ROOTS = [CATALOG_ROOT, USER_ROOT, '/tabs/cart', '/tabs/favorite'];
   standalone: false,
   template: TemplateService.getTemplate('pages/tabs/tabs.page') || '',
 })
-export class TabsPage extends AbstractComponent implements AfterViewInit, OnDestroy {
+export class TabsPage extends AbstractComponent implements AfterViewInit {
   // Bound by the shop's template.
   /** Tab roots, beside the catalog, at which the trimming of the stack stops. */
   clearTabsStack = ['/tabs/favorite', '/tabs/cart', USER_ROOT];
@@ -59,7 +59,7 @@ export class TabsPage extends AbstractComponent implements AfterViewInit, OnDest
 
   private readonly telegramBuild = inject(APP_ENVIRONMENT).telegram;
   private readonly telegramHost = inject(TELEGRAM_HOST);
-  private readonly subscriptions = new Subscription();
+  private readonly destroyRef = inject(DestroyRef);
   // Counts the changes of the signed-in user: a badge answer to a request sent before the last
   // change (say, with the token of a customer signed out since) is dropped.
   private signInGeneration = 0;
@@ -207,17 +207,15 @@ export class TabsPage extends AbstractComponent implements AfterViewInit, OnDest
     this.updateCart();
     this.updateUser();
 
-    this.subscriptions.add(this.favoriteService.trigger$.subscribe(() => this.updateFavorite()));
-    this.subscriptions.add(this.cartService.trigger$.subscribe(cart => this.updateCart(cart ?? null)));
-    this.subscriptions.add(
-      this.authService.trigger$.subscribe(() => {
-        this.signInGeneration++;
-        this.updateFavorite();
-        this.updateCart();
-        this.updateUser();
-      }),
-    );
-    this.subscriptions.add(this.supportService.newMessageTrigger$.subscribe(() => this.updateUser()));
+    this.favoriteService.trigger$.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => this.updateFavorite());
+    this.cartService.trigger$.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(cart => this.updateCart(cart ?? null));
+    this.authService.trigger$.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => {
+      this.signInGeneration++;
+      this.updateFavorite();
+      this.updateCart();
+      this.updateUser();
+    });
+    this.supportService.newMessageTrigger$.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => this.updateUser());
 
     if (this.telegramBuild) {
       this.checkTelegramUser();
@@ -225,10 +223,6 @@ export class TabsPage extends AbstractComponent implements AfterViewInit, OnDest
       this.checkService.appCheckReleaseStart(RELEASE_CHECK_DELAY);
     }
     this.httpRequestService.sendMultiRequest().catch(error => log('Tab shell batch failed', error));
-  }
-
-  ngOnDestroy(): void {
-    this.subscriptions.unsubscribe();
   }
 
   private fillFavoriteInfo(items: FavoriteItems | undefined): void {

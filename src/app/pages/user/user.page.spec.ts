@@ -38,7 +38,11 @@ function setUp({ signedIn = false, bonuses = true, telegram = false, width = 390
   const bonusService = { bonusBalanceInLoading: false, bonusBalance: 0, getBonuses: vi.fn((_params: Record<string, unknown>) => Promise.resolve({})) };
   const navigation = { navigateTo: vi.fn(), navigateBack: vi.fn() };
   const query = mediaQuery(width);
-  vi.spyOn(window, 'matchMedia').mockReturnValue(query as unknown as MediaQueryList);
+  // jsdom answers no media query: the page follows this one.
+  vi.stubGlobal(
+    'matchMedia',
+    vi.fn(() => query),
+  );
   TestBed.configureTestingModule({
     declarations: [UserPage, AccountPage],
     providers: [
@@ -117,6 +121,19 @@ describe('the user tab start page', () => {
     expect(page.isMobile).toBe(true);
     query.resize(768);
     expect(page.isMobile).toBe(false);
+  });
+
+  it('once destroyed, it follows neither the sign-in nor the width; entries follow once', () => {
+    const { users, query } = setUp({ width: 767 });
+    const fixture = TestBed.createComponent(UserPage);
+    const page = fixture.componentInstance;
+    page.ionViewDidEnter();
+    page.ionViewDidEnter();
+    expect([users.observed, query.addEventListener.mock.calls.length]).toEqual([true, 1]);
+    fixture.destroy();
+    users.next(Object.assign(new User(), { id: 7 }));
+    query.resize(768);
+    expect([page.isAuth, page.isMobile, users.observed, query.removeEventListener.mock.calls.length]).toEqual([false, true, false, 1]);
   });
 
   it.each([

@@ -8,6 +8,7 @@ import { Category } from '../../../../models/category/category.model';
 import { CategoryForSearch } from '../../../../models/category/categoryforsearch.model';
 import { CategoryFilterBrand } from '../../../../models/category/categoryfilterbrand.model';
 import { CartFakes, cartFakes, deferred, product, settle, sheetClosingWith } from '../../components/cart-fakes.testing';
+import { destroyScope } from '../../../../../testing/destroy-scope';
 
 interface Opening {
   categoryId?: string | null;
@@ -50,7 +51,8 @@ function page(fakes: CartFakes, opening: Opening = {}) {
       { provide: ActivatedRoute, useValue: route },
     ],
   });
-  const list = TestBed.runInInjectionContext(
+  const scope = destroyScope();
+  const list = scope.build(
     () =>
       new ListProductsPage(
         fakes.cart as any,
@@ -66,7 +68,7 @@ function page(fakes: CartFakes, opening: Opening = {}) {
       ),
   );
   list.ngOnInit();
-  return { list, categories, events, favoriteChanges };
+  return { list, categories, events, favoriteChanges, scope };
 }
 
 /** The product requests as sent, without the page's own record (the client adds to a copy). */
@@ -275,7 +277,7 @@ describe('ListProductsPage', () => {
 
   describe('favourites and refresh', () => {
     it('follows the favourites once, however often the list reloads', async () => {
-      const { list, favoriteChanges } = page(fakes);
+      const { list, favoriteChanges, scope } = page(fakes);
       list.ionViewWillEnter();
       await settle();
       fakes.products.productListIsLoaded = false;
@@ -285,7 +287,7 @@ describe('ListProductsPage', () => {
       favoriteChanges.next({});
       expect(list.products[0].inFavorite).toBe(true);
       expect((favoriteChanges as any).observers.length).toBe(1);
-      list.ngOnDestroy();
+      scope.destroy();
       expect((favoriteChanges as any).observers.length).toBe(0);
     });
 

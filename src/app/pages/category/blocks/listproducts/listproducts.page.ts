@@ -1,8 +1,8 @@
-import { Component, Input, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
+import { Component, DestroyRef, Input, OnInit, ViewChild, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { DomSanitizer } from '@angular/platform-browser';
 import { ActivatedRoute, Router } from '@angular/router';
 import { IonInfiniteScroll, ModalController, NavController } from '@ionic/angular/lazy';
-import { Subscription } from 'rxjs';
 import { AbstractProductComponent } from '../../../abstractproduct.component';
 import { TemplateService } from '../../../../services/template.service';
 import { CartService } from '../../../../services/cart.service';
@@ -55,7 +55,7 @@ const CATALOG_URL = '/tabs/catalog';
   standalone: false,
   template: TemplateService.getTemplate('pages/category/blocks/listproducts/listproducts.page') || '',
 })
-export class ListProductsPage extends AbstractProductComponent implements OnInit, OnDestroy {
+export class ListProductsPage extends AbstractProductComponent implements OnInit {
   // Bound by the shop's template.
   /** The products shown, page after page. */
   products: Product[] = [];
@@ -86,7 +86,8 @@ export class ListProductsPage extends AbstractProductComponent implements OnInit
   private listVersion = 0;
   private pagesShown = 0;
   private pageInFlight: { version: number; page: number } | null = null;
-  private favoriteChanges: Subscription | null = null;
+  private followingFavorites = false;
+  private readonly destroyRef = inject(DestroyRef);
 
   constructor(
     cartService: CartService,
@@ -129,12 +130,10 @@ export class ListProductsPage extends AbstractProductComponent implements OnInit
     this.productsInLoading = true;
     this.getContent();
     // One follower for the page's whole life, however often it reloads.
-    this.favoriteChanges ??= this.favoriteService.trigger$.subscribe(() => this.updateFavorite());
-  }
-
-  ngOnDestroy(): void {
-    this.favoriteChanges?.unsubscribe();
-    this.favoriteChanges = null;
+    if (!this.followingFavorites) {
+      this.followingFavorites = true;
+      this.favoriteService.trigger$.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => this.updateFavorite());
+    }
   }
 
   /** Builds the request for the kind of list, reads the category, then the first page. */

@@ -1,10 +1,11 @@
 import { convertToParamMap } from '@angular/router';
-import { Subject } from 'rxjs';
+import { Observable, Subject } from 'rxjs';
 import { CommentAddPage } from './commentadd.page';
 import type { CommentAddResult, CommentCheck } from '../../../../services/comments.service';
 import { Product } from '../../../../models/product/product.model';
 import { User } from '../../../../models/user/user.model';
 import { deferred, settle } from '../../../category/components/cart-fakes.testing';
+import { destroyScope } from '../../../../../testing/destroy-scope';
 
 function page(options: { signedIn?: boolean; consent?: boolean } = {}) {
   const users = new Subject<User>();
@@ -13,12 +14,11 @@ function page(options: { signedIn?: boolean; consent?: boolean } = {}) {
     isAuth: vi.fn(() => !!options.signedIn),
     getCurrentUser: vi.fn(() => Object.assign(new User(), { id: options.signedIn ? 5 : 0, name: 'Анна' })),
     getToken: vi.fn(() => (options.signedIn ? 'tok-5' : '')),
-    trigger$: {
-      subscribe: (next: (user: User) => void) => {
-        followers++;
-        return users.subscribe(next);
-      },
-    },
+    // Counts the page's followers of the sign-in stream.
+    trigger$: new Observable<User>(subscriber => {
+      followers++;
+      return users.subscribe(subscriber);
+    }),
   };
   const comments = {
     check: vi.fn(async (_params: Record<string, unknown>): Promise<CommentCheck> => ({ success: true })),
@@ -29,23 +29,27 @@ function page(options: { signedIn?: boolean; consent?: boolean } = {}) {
   const navigation = { navigateTo: vi.fn(), navigateBack: vi.fn() };
   const site = options.consent ? { enableAgreementPersonalData: 1, agreementPersonalData: '<p>Согласие</p>', policyPersonalData: '' } : {};
   const route = { snapshot: { paramMap: convertToParamMap({ productId: '7' }) } };
-  const form = new CommentAddPage(
-    route as any,
-    comments as any,
-    toast as any,
-    products as any,
-    auth as any,
-    { haveAdditionalFields: () => false } as any,
-    { siteConfig: site } as any,
-    {} as any,
-    {} as any,
-    { referer: '' } as any,
-    {} as any,
-    navigation as any,
-    { bypassSecurityTrustHtml: (value: string) => value } as any,
-    {} as any,
+  const scope = destroyScope();
+  const form = scope.build(
+    () =>
+      new CommentAddPage(
+        route as any,
+        comments as any,
+        toast as any,
+        products as any,
+        auth as any,
+        { haveAdditionalFields: () => false } as any,
+        { siteConfig: site } as any,
+        {} as any,
+        {} as any,
+        { referer: '' } as any,
+        {} as any,
+        navigation as any,
+        { bypassSecurityTrustHtml: (value: string) => value } as any,
+        {} as any,
+      ),
   );
-  return { form, comments, products, toast, navigation, auth, users, followers: () => followers };
+  return { form, comments, products, toast, navigation, auth, users, followers: () => followers, scope };
 }
 
 describe('CommentAddPage', () => {
@@ -88,7 +92,7 @@ describe('CommentAddPage', () => {
   });
 
   it('a sign-in while the page lives fills the form anew, through one follower per page', async () => {
-    const { form, comments, auth, users, followers } = page();
+    const { form, comments, auth, users, followers, scope } = page();
     form.ionViewWillEnter();
     form.ionViewWillEnter();
     expect(followers()).toBe(1);
@@ -97,7 +101,7 @@ describe('CommentAddPage', () => {
     users.next(Object.assign(new User(), { id: 5, name: 'Анна' }));
     expect(comments.check).toHaveBeenCalledTimes(1);
     expect(form.commentItems.userName).toBe('Анна');
-    form.ngOnDestroy();
+    scope.destroy();
     users.next(Object.assign(new User(), { id: 0 }));
     expect(comments.check).toHaveBeenCalledTimes(1);
   });

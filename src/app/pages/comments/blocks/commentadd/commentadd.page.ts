@@ -1,8 +1,8 @@
-import { Component, OnDestroy } from '@angular/core';
+import { Component, DestroyRef, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { DomSanitizer } from '@angular/platform-browser';
 import { ActivatedRoute, Router } from '@angular/router';
 import { ModalController } from '@ionic/angular/lazy';
-import { Subscription } from 'rxjs';
 import { AbstractUserComponent } from '../../../abstractuser.component';
 import { TemplateService } from '../../../../services/template.service';
 import { CommentsService } from '../../../../services/comments.service';
@@ -41,7 +41,7 @@ export interface CommentItems {
   standalone: false,
   template: TemplateService.getTemplate('pages/comments/blocks/commentadd/commentadd.page') || '',
 })
-export class CommentAddPage extends AbstractUserComponent implements OnDestroy {
+export class CommentAddPage extends AbstractUserComponent {
   // Bound by the shop's template, besides the consent fields, errors and formIsLoading of the bases.
   commentItems: CommentItems = { userName: '', rate: MAX_RATE, message: '' };
   productId: string | null = null;
@@ -54,7 +54,8 @@ export class CommentAddPage extends AbstractUserComponent implements OnDestroy {
 
   /** Counts the settings steps; answers of an earlier one are dropped. */
   private settingsVersion = 0;
-  private signInChanges: Subscription | null = null;
+  private followingSignIns = false;
+  private readonly destroyRef = inject(DestroyRef);
 
   constructor(
     public route: ActivatedRoute,
@@ -82,12 +83,10 @@ export class CommentAddPage extends AbstractUserComponent implements OnDestroy {
     }
     this.getSettings();
     // One follower per page instance: a sign-in or sign-out while it lives fills the form anew.
-    this.signInChanges ??= this.authService.trigger$.subscribe(() => this.getSettings());
-  }
-
-  ngOnDestroy(): void {
-    this.signInChanges?.unsubscribe();
-    this.signInChanges = null;
+    if (!this.followingSignIns) {
+      this.followingSignIns = true;
+      this.authService.trigger$.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => this.getSettings());
+    }
   }
 
   /** Resets the form and asks the shop for the product and the right to review it. */

@@ -1,5 +1,3 @@
-// @vitest-environment jsdom
-// The link rewriting relies on a standard HTML parser (a leading style goes to the head).
 import { TestBed } from '@angular/core/testing';
 import { DomSanitizer } from '@angular/platform-browser';
 import { ActivatedRoute, Router, convertToParamMap } from '@angular/router';

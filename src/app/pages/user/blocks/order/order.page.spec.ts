@@ -20,6 +20,7 @@ import { PaymentService } from '../../../../services/payment.service';
 import { TelegramService } from '../../../../services/telegram.service';
 import { OrderReview } from '../../../../models/order/orderreview.model';
 import { orderSheets } from '../../components/modal/order-sheets';
+import { destroyScope } from '../../../../../testing/destroy-scope';
 
 registerLocaleData(localeRu);
 
@@ -75,7 +76,8 @@ function setUp({ signedIn = true, params = { orderId: '7' } as Record<string, st
   vi.spyOn(config, 'getConfigByAlias').mockImplementation(alias => (alias === 'orderreview' && reviews ? ({ allow_rate_products: 1 } as never) : undefined));
   const cart = TestBed.inject(CartService);
   const cartSignal = vi.spyOn(cart, 'updateTotalCount');
-  const page = TestBed.runInInjectionContext(
+  const scope = destroyScope();
+  const page = scope.build(
     () =>
       new OrderPage(
         TestBed.inject(AppBrowserService),
@@ -91,7 +93,7 @@ function setUp({ signedIn = true, params = { orderId: '7' } as Record<string, st
         TestBed.inject(DomSanitizer),
       ),
   );
-  return { api, navigation, router, modals, toast, cartSignal, page, ordersService: TestBed.inject(OrdersService) };
+  return { api, navigation, router, modals, toast, cartSignal, page, scope, ordersService: TestBed.inject(OrdersService) };
 }
 
 type Setup = ReturnType<typeof setUp>;
@@ -343,6 +345,14 @@ describe('OrderPage', () => {
     expect(setup.router.navigateByUrl).toHaveBeenCalledWith('/tabs/user/reload', { skipLocationChange: true });
     await settle();
     expect(setup.router.navigateByUrl).toHaveBeenLastCalledWith('/tabs/user/account/orders/7/orderReview');
+  });
+
+  it('a page destroyed while shown listens to the payment browser no more', async () => {
+    const setup = setUp({ params: { orderId: '7' } });
+    await enter(setup);
+    setup.scope.destroy();
+    setup.ordersService.updateOrderPage('updatePage');
+    expect(setup.router.navigateByUrl).not.toHaveBeenCalled();
   });
 
   it.each([

@@ -1,9 +1,10 @@
-import { Component, NgZone, OnDestroy, inject } from '@angular/core';
+import { Component, NgZone, inject } from '@angular/core';
 import { DatePipe } from '@angular/common';
 import { DomSanitizer } from '@angular/platform-browser';
 import { ActivatedRoute, Router } from '@angular/router';
 import { ModalController } from '@ionic/angular/lazy';
 import { Subscription } from 'rxjs';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { AbstractPayUrlComponent } from '../../../abstractpayurl.component';
 import { TemplateService } from '../../../../services/template.service';
 import { ConfigService } from '../../../../services/config.service';
@@ -48,7 +49,7 @@ export function isOwnOrder(order: Pick<Order, 'userId'> | null | undefined, user
   standalone: false,
   template: TemplateService.getTemplate('pages/user/blocks/order/order.page') || '',
 })
-export class OrderPage extends AbstractPayUrlComponent implements OnDestroy {
+export class OrderPage extends AbstractPayUrlComponent {
   // Bound by the shop's template.
   order?: Order;
   inLoading = true;
@@ -123,14 +124,12 @@ export class OrderPage extends AbstractPayUrlComponent implements OnDestroy {
     void this.httpRequestService.sendMultiRequest();
     this.stopListening();
     // The payment browser closes outside the framework's change tracking.
-    this.updateObs = this.ordersService.updateTrigger$.subscribe(() => this.ngZone.run(() => this.reloadComponent(this.router.url, 'user')));
+    this.updateObs = this.ordersService.updateTrigger$
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe(() => this.ngZone.run(() => this.reloadComponent(this.router.url, 'user')));
   }
 
   ionViewDidLeave(): void {
-    this.stopListening();
-  }
-
-  ngOnDestroy(): void {
     this.stopListening();
   }
 

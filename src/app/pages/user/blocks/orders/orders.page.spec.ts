@@ -13,6 +13,7 @@ import { AuthService } from '../../../../services/auth.service';
 import { AppBrowserService } from '../../../../services/appbrowser.service';
 import { PaymentService } from '../../../../services/payment.service';
 import { TelegramService } from '../../../../services/telegram.service';
+import { destroyScope } from '../../../../../testing/destroy-scope';
 
 registerLocaleData(localeRu);
 
@@ -44,7 +45,8 @@ function setUp({ signedIn = true } = {}) {
   });
   const ordersService = TestBed.inject(OrdersService);
   ordersService.orderGetListUrl = LIST;
-  const page = TestBed.runInInjectionContext(
+  const scope = destroyScope();
+  const page = scope.build(
     () =>
       new OrdersPage(
         TestBed.inject(AppBrowserService),
@@ -60,7 +62,7 @@ function setUp({ signedIn = true } = {}) {
         TestBed.inject(DomSanitizer),
       ),
   );
-  return { api, navigation, router, browser, ordersService, page };
+  return { api, navigation, router, browser, ordersService, page, scope };
 }
 
 type Setup = ReturnType<typeof setUp>;
@@ -222,6 +224,14 @@ describe('OrdersPage', () => {
     expect(setup.router.navigateByUrl).toHaveBeenLastCalledWith('/tabs/user/account/orders');
     setup.router.navigateByUrl.mockClear();
     setup.page.ionViewDidLeave();
+    setup.ordersService.updateOrderPage('updatePage');
+    expect(setup.router.navigateByUrl).not.toHaveBeenCalled();
+  });
+
+  it('a page destroyed while shown listens to the payment browser no more', async () => {
+    const setup = setUp();
+    await enter(setup);
+    setup.scope.destroy();
     setup.ordersService.updateOrderPage('updatePage');
     expect(setup.router.navigateByUrl).not.toHaveBeenCalled();
   });

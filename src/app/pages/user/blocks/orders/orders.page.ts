@@ -1,8 +1,9 @@
-import { Component, NgZone, OnDestroy, inject } from '@angular/core';
+import { Component, NgZone, inject } from '@angular/core';
 import { DatePipe } from '@angular/common';
 import { DomSanitizer } from '@angular/platform-browser';
 import { Router } from '@angular/router';
 import { Subscription } from 'rxjs';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { RefresherEvent, completeRefresher } from '../../../abstractbonuses.component';
 import { AbstractPayUrlComponent } from '../../../abstractpayurl.component';
 import { TemplateService } from '../../../../services/template.service';
@@ -35,7 +36,7 @@ interface ScrollEvent {
   standalone: false,
   template: TemplateService.getTemplate('pages/user/blocks/orders/orders.page') || '',
 })
-export class OrdersPage extends AbstractPayUrlComponent implements OnDestroy {
+export class OrdersPage extends AbstractPayUrlComponent {
   // Bound by the shop's template.
   orders: Order[] = [];
   inLoading = true;
@@ -91,14 +92,12 @@ export class OrdersPage extends AbstractPayUrlComponent implements OnDestroy {
     void this.httpRequestService.sendMultiRequest();
     this.stopListening();
     // The payment browser closes outside the framework's change tracking.
-    this.updateObs = this.ordersService.updateTrigger$.subscribe(() => this.ngZone.run(() => this.reloadComponent(this.router.url)));
+    this.updateObs = this.ordersService.updateTrigger$
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe(() => this.ngZone.run(() => this.reloadComponent(this.router.url)));
   }
 
   ionViewDidLeave(): void {
-    this.stopListening();
-  }
-
-  ngOnDestroy(): void {
     this.stopListening();
   }
 

@@ -5,9 +5,10 @@ import type { InCartChange } from '../../../../../services/products.service';
 import type { Product } from '../../../../../models/product/product.model';
 import { CartData } from '../../../../../models/cart/cartdata.model';
 import { CartFakes, cartFakes, deferred, product, settle, sheetClosingWith, storeInCart } from '../../cart-fakes.testing';
+import { destroyScope } from '../../../../../../testing/destroy-scope';
 
-function button(fakes: CartFakes, item: Product | null): AddToCartButtonComponent {
-  const control = TestBed.runInInjectionContext(
+function button(fakes: CartFakes, item: Product | null, scope = destroyScope()): AddToCartButtonComponent {
+  const control = scope.build(
     () => new AddToCartButtonComponent(fakes.cart as any, fakes.products as any, fakes.api as any, fakes.modal as any, fakes.config as any),
   );
   control.product = item;
@@ -64,8 +65,9 @@ describe('AddToCartButtonComponent', () => {
     });
 
     it('stops following once destroyed', () => {
-      const control = button(fakes, product({ id: 15, amount: 1 }));
-      control.ngOnDestroy();
+      const scope = destroyScope();
+      const control = button(fakes, product({ id: 15, amount: 1 }), scope);
+      scope.destroy();
       fakes.inCart.next({ id: 15, amount: 5 });
       expect(control.product!.amountInCart).toBe(1);
     });

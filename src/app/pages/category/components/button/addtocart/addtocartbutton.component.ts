@@ -1,4 +1,5 @@
-import { Component, Input, OnDestroy, OnInit, inject } from '@angular/core';
+import { Component, DestroyRef, Input, OnInit, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ModalController } from '@ionic/angular/lazy';
 import { Subscription } from 'rxjs';
 import { TemplateService } from '../../../../../services/template.service';
@@ -21,7 +22,7 @@ import { AMOUNT_SEND_DELAY, CartActions, amountStep, shownAmount, stepDown, step
   standalone: false,
   template: TemplateService.getTemplate('pages/category/components/button/addtocart/addtocartbutton.component') || '',
 })
-export class AddToCartButtonComponent implements OnInit, OnDestroy {
+export class AddToCartButtonComponent implements OnInit {
   @Input() product: Product | null | undefined = null;
   /** The tile's category, for the template. */
   @Input() category: unknown = null;
@@ -33,6 +34,7 @@ export class AddToCartButtonComponent implements OnInit, OnDestroy {
   actionTimer: ReturnType<typeof setTimeout> | null = null;
 
   private readonly cartActions: CartActions;
+  private readonly destroyRef = inject(DestroyRef);
 
   constructor(
     public cartService: CartService,
@@ -52,12 +54,7 @@ export class AddToCartButtonComponent implements OnInit, OnDestroy {
     if (this.product && shownAmount(this.product) !== 0) {
       this.productInCard = true;
     }
-    this.inCartObserver = this.productService.trigger$.subscribe(change => this.changeAmountInCard(change));
-  }
-
-  ngOnDestroy(): void {
-    this.inCartObserver?.unsubscribe();
-    this.inCartObserver = null;
+    this.inCartObserver = this.productService.trigger$.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(change => this.changeAmountInCard(change));
   }
 
   /** Applies one in-cart change; the map is read as it stood before that change. */

@@ -47,8 +47,9 @@ function setUp({ stallwick = { mobilePhone: '+7 (495) 120-45-67', showNewsBlock:
   config.otherConfigs = { bonuses: new OtherConfig() };
   config.affiliateList = [new Affiliate()];
   TestBed.inject(SupportService).enableSupport = true;
-  const menu = TestBed.createComponent(LkMenuComponent).componentInstance;
-  return { menu, users, auth, articles, bonuses, api, navigation };
+  const fixture = TestBed.createComponent(LkMenuComponent);
+  const menu = fixture.componentInstance;
+  return { menu, fixture, users, auth, articles, bonuses, api, navigation };
 }
 
 const settle = () => new Promise(resolve => setTimeout(resolve, 0));
@@ -113,6 +114,14 @@ describe('the account menu', () => {
     users.next(Object.assign(new User(), { id: '0' }));
     expect([menu.isAuth, menu.user]).toEqual([false, null]);
     expect(navigation.navigateTo).not.toHaveBeenCalled();
+  });
+
+  it('a destroyed menu follows the sign-in no more', () => {
+    const { menu, fixture, users, bonuses } = setUp();
+    menu.ngOnInit();
+    fixture.destroy();
+    users.next(Object.assign(new User(), { id: 8, name: 'Пётр' }));
+    expect([menu.isAuth, bonuses.getBonuses.mock.calls.length, users.observed]).toEqual([false, 0, false]);
   });
 
   it('signed in at start, it shows the customer and asks for no balance itself', () => {

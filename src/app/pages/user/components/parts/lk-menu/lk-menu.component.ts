@@ -1,4 +1,5 @@
 import { Component, DestroyRef, OnInit, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { DOCUMENT } from '@angular/common';
 import { DomSanitizer } from '@angular/platform-browser';
 import { Router } from '@angular/router';
@@ -68,8 +69,7 @@ export class LkMenuComponent extends AbstractComponent implements OnInit {
   ngOnInit(): void {
     this.isAuth = false;
     this.user = null;
-    const followed = this.authService.trigger$.subscribe(user => this.followUser(user));
-    this.destroyRef.onDestroy(() => followed.unsubscribe());
+    this.authService.trigger$.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(user => this.followUser(user));
     this.useBonuses = !!this.configService.getConfigByAlias('bonuses');
     if (this.authService.isAuth()) {
       this.isAuth = true;
