@@ -203,7 +203,10 @@ test.describe('cart controls of the tiles', () => {
     await sheet.getByTestId('offer-add').click();
 
     await expect(sheet).toHaveCount(0);
-    await expect(bear.getByTestId('tile-amount')).toContainText('1');
+    // A product of several sizes keeps its choice in the sheet: the tile marks it in the cart and offers no stepper.
+    await expect(bear.getByTestId('tile-in-cart')).toBeVisible();
+    await expect(bear.getByTestId('tile-stepper')).toHaveCount(0);
+    await expect(bear.getByTestId('tile-choose')).toBeVisible();
     await expect.poll(() => cartBadge(page)).toBe(1);
     expect(paramsOf((await shop.log('cart.add'))[0])).toMatchObject({ offer_id: offerId, amount: '1' });
   });

@@ -52,9 +52,11 @@ test.describe('the cart tab', () => {
     await expect(page.getByTestId('coupon-input').locator('input')).toHaveValue('');
     expect((await shop.log('cart.update')).at(-1)?.body['coupon']).toBe('ПУХЛЯШ10');
 
-    // Bonus points: up to 30 % of what is left after the coupon, from a balance of 1 250.
+    // Bonus points: up to 30 % of what is left after the coupon, from a balance of 1 250, a line of their own.
     await page.getByTestId('bonus-switch').click();
-    await expect(page.getByTestId('cart-discount')).toContainText('−1 265 руб.');
+    await expect(page.getByTestId('cart-points')).toHaveText(/Списано баллами\s*−923 руб\./);
+    await expect(page.getByTestId('cart-discount')).toHaveText(/Скидка по купону\s*−342 руб\./);
+    await expect(page.getByTestId('cart-total')).toHaveText('2 155 руб.');
     expect((await shop.log('cart.getCartData')).at(-1)?.query['custom']?.['use_cart_bonuses']).toBe('1');
     expect(await page.evaluate(() => localStorage.getItem('useCartBonuses'))).toBe('1');
 
