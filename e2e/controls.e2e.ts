@@ -254,3 +254,35 @@ test.describe('touch targets of screens after a few taps', () => {
     });
   }
 });
+
+/** The buttons on screen (Ionic's, and those of an open alert) whose text is not shown as written. */
+async function capitalised(page: Page): Promise<string[]> {
+  await page.waitForLoadState('networkidle');
+  await page.waitForTimeout(400);
+  return page.evaluate(() =>
+    [...document.querySelectorAll('ion-button, ion-segment-button, ion-alert .alert-button')]
+      .filter(button => button.getBoundingClientRect().width > 0 && getComputedStyle(button).textTransform !== 'none')
+      .map(button => `${(button.textContent ?? '').trim()}: ${getComputedStyle(button).textTransform}`),
+  );
+}
+
+test.describe('one case for every button', () => {
+  test.describe.configure({ mode: 'parallel' });
+
+  for (const name of ['personal data', 'saved payment methods', 'onboarding', 'offline page', 'support topics', 'sign-in']) {
+    test(`${name}: buttons read as the shop writes them`, async ({ page, shop }) => {
+      await openAndWait(page, shop, screen(name));
+      const buttons = await page.locator('ion-button:visible').count();
+      expect(buttons).toBeGreaterThan(0);
+      expect(await capitalised(page)).toEqual([]);
+    });
+  }
+
+  test('an alert\'s "Да" and "Нет" too', async ({ page, shop }) => {
+    await openAndWait(page, shop, screen('cart with goods'));
+    await page.getByTestId('cart-clear').click();
+    const alert = page.locator('.alert_cart_clear-class');
+    await expect(alert.getByRole('button', { name: 'Да' })).toBeVisible();
+    expect(await capitalised(page)).toEqual([]);
+  });
+});
