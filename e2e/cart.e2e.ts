@@ -74,6 +74,28 @@ test.describe('the cart tab', () => {
     expect(await shop.log('cart.clear')).toHaveLength(1);
   });
 
+  test('an unknown coupon is answered by the coupon field; a cleared keypad shows no total of the old amount', async ({ page, baseURL }) => {
+    const key = newSessionKey();
+    await prepareVisitor(page, key, await signedInStorage(baseURL!, key));
+    await fillCart(baseURL!, key, [{ title: SAND, amount: 2 }]);
+    await openCartTab(page);
+    await page.getByTestId('coupon-input').locator('input').fill('NOPE');
+    await page.getByTestId('coupon-apply').click();
+    const coupon = page.locator('.cart-coupon');
+    await expect(coupon.getByTestId('coupon-error')).toHaveText('Купон «NOPE» не найден');
+    // Said once, where the code was typed.
+    await expect(page.getByTestId('cart-errors')).not.toContainText('NOPE');
+    await expect(page.getByTestId('cart-goods')).toContainText('Товары, 1 позиция');
+
+    await cartLine(page, SAND).getByTestId('line-amount').click();
+    await expect(page.getByTestId('keypad-total')).toHaveText('1 380 руб.');
+    await page.getByTestId('key-delete').click();
+    await expect(page.getByTestId('keypad-amount')).toHaveText('0');
+    await expect(page.getByTestId('keypad-total')).toHaveText('Введите количество');
+    await page.getByTestId('key-0').click();
+    await expect(page.getByTestId('keypad-total')).toHaveText('0 руб.');
+  });
+
   test('a cart below the minimum order shows how much is left and offers no checkout', async ({ page, baseURL }) => {
     const key = newSessionKey();
     await prepareVisitor(page, key);
