@@ -184,7 +184,7 @@ test.describe('account services against the demo shop', () => {
     expect(read.pages.every(entry => entry.total === 25)).toBe(true);
     expect(read.pages[0].statuses.slice(0, 2)).toEqual(['Ожидает оплаты', 'Новый']);
     expect(read.pages[0].payments[0]).toBe('Банковской картой онлайн');
-    expect(read.pages[0].listOthers).toBe(2);
+    expect(read.pages[0].listOthers).toBe(3);
 
     expect(read.order.goods).toHaveLength(6);
     expect(read.order.goods.slice(0, 5)).toEqual([
@@ -194,10 +194,10 @@ test.describe('account services against the demo shop', () => {
       ['Кукла «Маша» в летнем платье', 'Комплектация: В коробке', 'шт.'],
       ['Фетр мягкий, ширина 1 м', '', 'м'],
     ]);
-    expect(read.order.others).toEqual(['Курьером по Москве', 'Скидка по купону VESNA500']);
+    expect(read.order.others).toEqual(['Курьером по Москве', 'Скидка по купону VESNA500', 'Списано баллами']);
     expect(read.order.status).toBe('waitforpay');
     expect(read.order.parts).toEqual(['Курьером по Москве', 'Банковской картой онлайн', 'Москва', 'Склад на Каширском шоссе', 'Анна']);
-    expect(read.order.address).toBe('125047, Россия, Москва, Москва, ул. 1-я Тверская-Ямская, 18 , кв./офис 42 , подъезд 2 , этаж 5 , домофон 42К');
+    expect(read.order.address).toBe('125047, Россия, Москва, ул. 1-я Тверская-Ямская, 18 , кв./офис 42 , подъезд 2 , этаж 5 , домофон 42К');
     expect(read.order.canPay).toBe(true);
 
     // Each page went out in its own multi-request, as the order list page sends it.

@@ -3,6 +3,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect, openApp, type DemoShop } from './fixtures';
 import { addToCartFromTile, cartBadge, currentPage, listShown, openCategory, openProductList, paramsOf, tileIds, tileNamed } from './steps/catalog';
+import { typeSearch } from './steps/product';
 
 /** The price on a tile as a number ("1 490 руб." gives 1490). */
 async function tilePrices(page: Page): Promise<number[]> {
@@ -87,9 +88,11 @@ test.describe('product lists', () => {
     expect((await listRequests(shop)).map(request => Number(request['page']))).toEqual([1, 2, 3]);
   });
 
-  test('sorting by price starts the list again, cheapest first', async ({ page, shop }) => {
+  test('sorting by price starts the list again, cheapest first; the sheet marks the sort in use', async ({ page, shop }) => {
     await openProductList(page, 1);
     await currentPage(page).getByTestId('sort-button').click();
+    // The shop's default ("sortn asc") is the entry "По умолчанию".
+    await expect(page.getByTestId('sort-sheet').locator('[aria-pressed="true"]')).toHaveText(['По умолчанию']);
     await page.getByTestId('sort-cost').click();
     await expect(page.getByTestId('sort-sheet')).toHaveCount(0);
     await expect.poll(async () => (await tilePrices(page))[0]).toBe(990);
@@ -99,6 +102,20 @@ test.describe('product lists', () => {
     const last = (await listRequests(shop)).at(-1)!;
     expect(last).toMatchObject({ sort: 'cost', page: '1', filter: { dir: '1' } });
     expect(await page.evaluate(() => localStorage.getItem('categorySort'))).toBe('cost');
+    await currentPage(page).getByTestId('sort-button').click();
+    await expect(page.getByTestId('sort-sheet').locator('[aria-pressed="true"]')).toHaveText(['Увеличение цены']);
+  });
+
+  test('a search that finds nothing says so in its own words and offers the catalog, not sort and filter', async ({ page }) => {
+    await openApp(page, '/tabs/catalog/category/search');
+    await typeSearch(page, 'Вертолётище');
+    await currentPage(page).getByTestId('search-apply').click();
+    const list = currentPage(page);
+    await expect(list.getByTestId('list-empty-search')).toHaveText('По запросу «Вертолётище» ничего не нашлось');
+    await expect(list.getByTestId('sort-button')).toHaveCount(0);
+    await expect(list.getByTestId('filter-button')).toHaveCount(0);
+    await list.getByTestId('list-to-catalog').click();
+    await expect(page).toHaveURL(/\/tabs\/catalog$/);
   });
 
   test('a brand and a price range filter the list, the count shows them, and clearing brings everything back', async ({ page, shop }) => {
@@ -203,7 +220,10 @@ test.describe('cart controls of the tiles', () => {
     await sheet.getByTestId('offer-add').click();
 
     await expect(sheet).toHaveCount(0);
-    await expect(bear.getByTestId('tile-amount')).toContainText('1');
+    // A product of several sizes keeps its choice in the sheet: the tile marks it in the cart and offers no stepper.
+    await expect(bear.getByTestId('tile-in-cart')).toBeVisible();
+    await expect(bear.getByTestId('tile-stepper')).toHaveCount(0);
+    await expect(bear.getByTestId('tile-choose')).toBeVisible();
     await expect.poll(() => cartBadge(page)).toBe(1);
     expect(paramsOf((await shop.log('cart.add'))[0])).toMatchObject({ offer_id: offerId, amount: '1' });
   });

@@ -25,7 +25,7 @@ test.describe('the checkout up to the delivery', () => {
   test('a city, a courier with its extras, an address from the suggestions and a comment go to the shop', async ({ page, shop, baseURL }) => {
     await customerWithCart(page, baseURL!);
     await startCheckout(page);
-    await expect(page.getByTestId('city-value')).toHaveText('Москва, Москва');
+    await expect(page.getByTestId('city-value')).toHaveText('Москва');
 
     await chooseCity(page, 'Каз', 'Казань');
     const cityRequest = (await shop.log('checkout.setAddress')).at(-1)!;
@@ -138,7 +138,7 @@ test.describe('the checkout up to the delivery', () => {
     await page.getByTestId('map-placemark').filter({ hasText: 'Пункт выдачи у метро Сокол' }).click();
     const sheet = page.getByTestId('pvz-sheet');
     await expect(sheet.getByTestId('pvz-title')).toHaveText('Пункт выдачи у метро Сокол');
-    await expect(sheet.getByTestId('pvz-address')).toHaveText('Москва, Москва, Ленинградский пр., д. 74');
+    await expect(sheet.getByTestId('pvz-address')).toHaveText('Москва, Ленинградский пр., д. 74');
     await expect(sheet.getByTestId('pvz-phone')).toHaveAttribute('href', 'tel:+74951204569');
     expect((await mapRecord(page)).balloonCloses).toBeGreaterThan(0);
     await sheet.getByTestId('pvz-choose').click();
@@ -156,7 +156,7 @@ test.describe('the checkout up to the delivery', () => {
     expect(JSON.parse(sent.body['delivery_extra']['pvz'])).toMatchObject({
       code: 'MSK-3',
       normalizedPhone: '+74951204569',
-      allAddress: 'Москва, Москва, Ленинградский пр., д. 74',
+      allAddress: 'Москва, Ленинградский пр., д. 74',
     });
     expect(sent.answer?.response?.success).toBe(true);
   });

@@ -52,9 +52,11 @@ test.describe('the cart tab', () => {
     await expect(page.getByTestId('coupon-input').locator('input')).toHaveValue('');
     expect((await shop.log('cart.update')).at(-1)?.body['coupon']).toBe('ПУХЛЯШ10');
 
-    // Bonus points: up to 30 % of what is left after the coupon, from a balance of 1 250.
+    // Bonus points: up to 30 % of what is left after the coupon, from a balance of 1 250, a line of their own.
     await page.getByTestId('bonus-switch').click();
-    await expect(page.getByTestId('cart-discount')).toContainText('−1 265 руб.');
+    await expect(page.getByTestId('cart-points')).toHaveText(/Списано баллами\s*−923 руб\./);
+    await expect(page.getByTestId('cart-discount')).toHaveText(/Скидка по купону\s*−342 руб\./);
+    await expect(page.getByTestId('cart-total')).toHaveText('2 155 руб.');
     expect((await shop.log('cart.getCartData')).at(-1)?.query['custom']?.['use_cart_bonuses']).toBe('1');
     expect(await page.evaluate(() => localStorage.getItem('useCartBonuses'))).toBe('1');
 
@@ -70,6 +72,28 @@ test.describe('the cart tab', () => {
     await expect(page.getByTestId('cart-empty')).toContainText('В корзине пока пусто');
     await expect(page.getByTestId('badge-cart')).toHaveCount(0);
     expect(await shop.log('cart.clear')).toHaveLength(1);
+  });
+
+  test('an unknown coupon is answered by the coupon field; a cleared keypad shows no total of the old amount', async ({ page, baseURL }) => {
+    const key = newSessionKey();
+    await prepareVisitor(page, key, await signedInStorage(baseURL!, key));
+    await fillCart(baseURL!, key, [{ title: SAND, amount: 2 }]);
+    await openCartTab(page);
+    await page.getByTestId('coupon-input').locator('input').fill('NOPE');
+    await page.getByTestId('coupon-apply').click();
+    const coupon = page.locator('.cart-coupon');
+    await expect(coupon.getByTestId('coupon-error')).toHaveText('Купон «NOPE» не найден');
+    // Said once, where the code was typed.
+    await expect(page.getByTestId('cart-errors')).not.toContainText('NOPE');
+    await expect(page.getByTestId('cart-goods')).toContainText('Товары, 1 позиция');
+
+    await cartLine(page, SAND).getByTestId('line-amount').click();
+    await expect(page.getByTestId('keypad-total')).toHaveText('1 380 руб.');
+    await page.getByTestId('key-delete').click();
+    await expect(page.getByTestId('keypad-amount')).toHaveText('0');
+    await expect(page.getByTestId('keypad-total')).toHaveText('Введите количество');
+    await page.getByTestId('key-0').click();
+    await expect(page.getByTestId('keypad-total')).toHaveText('0 руб.');
   });
 
   test('a cart below the minimum order shows how much is left and offers no checkout', async ({ page, baseURL }) => {

@@ -126,7 +126,7 @@ test.describe('news', () => {
     await expect(page.locator('app-newslist ion-title')).toHaveText('Советы родителям');
     await expect(cards).toHaveCount(10);
     await expect(cards.first()).toContainText('Подарок на Новый год: шпаргалка по возрастам');
-    await expect(cards.first()).toContainText('15.12.2026');
+    await expect(cards.first()).toContainText('15 декабря 2026');
     await scrollNewsTo(page, 20);
     await scrollNewsTo(page, 25);
     const pages = await shop.log('article.getList');

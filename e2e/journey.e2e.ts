@@ -162,7 +162,9 @@ async function journey(page: Page, shop: DemoShop, build: Build): Promise<void> 
     await expect(page).toHaveURL(/\/tabs\/cart$/);
     await expect(page.getByTestId('coupon-chip')).toHaveText('ПУХЛЯШ10');
     await page.getByTestId('bonus-switch').click();
-    await expect(page.getByTestId('cart-discount')).toContainText('−921 руб.');
+    // The points are a line of their own beside the coupon's.
+    await expect(page.getByTestId('cart-points')).toContainText('−672 руб.');
+    await expect(page.getByTestId('cart-discount')).toContainText('−249 руб.');
     await expect(page.getByTestId('cart-total')).toHaveText('1 569 руб.');
     expect((await shop.log('cart.getCartData')).at(-1)?.query['custom']?.['use_cart_bonuses']).toBe('1');
     await page.getByTestId('checkout').click();

@@ -13,8 +13,9 @@ test.describe('bonus history', () => {
     await expect(lines).toHaveCount(10);
     await expect(lines.first().getByTestId('bonus-reason')).toHaveText('Бонусы за приглашённого друга');
     await expect(lines.first().getByTestId('bonus-amount')).toHaveText('+350');
-    await expect(lines.first().getByTestId('bonus-date')).toHaveText('05.12.26 13:37:00');
-    await expect(lines.nth(4).getByTestId('bonus-amount')).toHaveText('−1 500');
+    await expect(lines.first().getByTestId('bonus-date')).toHaveText('5 декабря 2026, 13:37');
+    await expect(lines.nth(3).getByTestId('bonus-amount')).toHaveText('−1 500');
+    await expect(lines.nth(3).getByTestId('bonus-reason')).toHaveText('Оплата заказа №701025 баллами');
     await expect(async () => {
       await lines.last().scrollIntoViewIfNeeded();
       await page.mouse.move(195, 500);

@@ -13,7 +13,7 @@ test.describe('order history', () => {
     await expect(cards).toHaveCount(10);
     const first = cards.first();
     await expect(first.getByTestId('order-number')).toHaveText(`Заказ №${SHOWCASE_ORDER.number}`);
-    await expect(first.getByTestId('order-date')).toHaveText('от 12.03.26 12:30:00');
+    await expect(first.getByTestId('order-date')).toHaveText('от 12 марта 2026, 12:30');
     await expect(first.getByTestId('order-status')).toHaveText('Ожидает оплаты');
     await expect(first.getByTestId('order-pay')).toBeVisible();
     await scrollOrdersTo(page, 25);

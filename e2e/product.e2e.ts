@@ -33,7 +33,8 @@ test.describe('the product card', () => {
     await expect(card.getByTestId('product-price')).toHaveText('2 790 руб.');
     await card.getByTestId('product-buy').click();
     await expect(card.getByTestId('product-amount')).toContainText('1 шт. в корзине');
-    await expect(card.getByTestId('product-offer-added')).toContainText('Подарочный набор с гардеробом');
+    // The notice names the offer; its three seconds show as no number that could read as an amount.
+    await expect(card.getByTestId('product-offer-added')).toHaveText('Добавили в корзину: Подарочный набор с гардеробом');
     await expect.poll(() => cartBadge(page)).toBe(1);
     const [added] = await shop.log('cart.add');
     expect(paramsOf(added)).toMatchObject({ id: '101', amount: '1' });

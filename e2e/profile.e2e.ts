@@ -112,7 +112,7 @@ test.describe('profile', () => {
 });
 
 test.describe('notification settings', () => {
-  test('switching "all" off turns every kind off; the save sends them all and they stay off', async ({ page, shop }) => {
+  test('"all" is off while some kinds are; switching it turns every kind on and off; the save sends them all and they stay off', async ({ page, shop }) => {
     await seedSignedIn(page, shop);
     await openApp(page, '/tabs/catalog');
     await openSettings(page);
@@ -121,6 +121,12 @@ test.describe('notification settings', () => {
     await expect(page.getByTestId('settings-list')).toContainText('Статус заказа');
     await expect(page.getByTestId('settings-list')).not.toContainText('(пользователю)');
 
+    // Two kinds start off, so "all" does too.
+    await expect(page.getByTestId('settings-toggle-all')).not.toHaveClass(/toggle-checked/);
+    await expect(page.getByTestId('settings-toggle-4')).not.toHaveClass(/toggle-checked/);
+    await expect(page.getByTestId('settings-toggle-1')).toHaveClass(/toggle-checked/);
+    await page.getByTestId('settings-toggle-all').click();
+    for (const toggle of await toggles.all()) await expect(toggle).toHaveClass(/toggle-checked/);
     await page.getByTestId('settings-toggle-all').click();
     for (const toggle of await toggles.all()) await expect(toggle).not.toHaveClass(/toggle-checked/);
     await shop.clearLog();

@@ -107,13 +107,19 @@ export function cartSummary(ctx, extra = {}) {
   }
 
   const coupons = [];
+  // Messages on the coupons, also sent apart so that the cart shows them by the coupon field.
+  const couponErrors = [...(cart.couponErrors ?? [])];
   let couponDiscount = 0;
   for (const code of cart.coupons) {
     const coupon = COUPONS[code];
     if (!coupon) continue;
     if (coupon.amount) {
       if (totalBase >= coupon.min) couponDiscount += coupon.amount;
-      else errors.push(`Купон ${code} действует на заказ от ${formatMoney(coupon.min)}`);
+      else {
+        // An applied coupon whose condition is not met holds the checkout back, as any cart error.
+        couponErrors.push(`Купон ${code} действует на заказ от ${formatMoney(coupon.min)}`);
+        errors.push(couponErrors.at(-1));
+      }
     } else {
       const base = items
         .filter(item => !coupon.dir || underCategory(findProduct(item.entity_id), coupon.dir))
@@ -145,6 +151,7 @@ export function cartSummary(ctx, extra = {}) {
     items_count: items.length,
     coupons,
     errors: [...(cart.couponErrors ?? []), ...errors],
+    coupon_errors: couponErrors,
     has_error: errors.length > 0 || items.length === 0,
     total: formatMoney(total),
     total_unformatted: total,
@@ -168,6 +175,10 @@ export function cartSummary(ctx, extra = {}) {
     total_bonuses: signedIn ? Math.round(goods * 0.05) : 0,
     user_bonuses: account ? account.balance : 0,
     used_bonuses: bonusDiscount,
+    used_bonuses_formatted: bonusDiscount ? formatMoney(bonusDiscount) : '',
+    // The coupons' part of total_discount; the rest is the points spent.
+    coupon_discount: formatMoney(couponDiscount),
+    coupon_discount_unformatted: roundAmount(couponDiscount),
     use_cart_bonuses: cart.useBonuses ? 1 : 0,
   };
   return cartdata;

@@ -13,6 +13,7 @@ import {
   CITIES,
   COUNTRIES,
   COURIER_CITIES,
+  COURIER_FLAT,
   COURIER_SLOTS,
   DELIVERIES,
   ORDER_STATUSES,
@@ -28,6 +29,26 @@ defineState('checkout', () => ({ sessions: {}, addresses: {}, nextAddressId: 100
 
 // Pickup points that are the shop's own warehouses.
 const POINT_WAREHOUSES = { 'MSK-1': 1, 'SPB-1': 2, 'KZN-1': 3 };
+
+/** The pick-up point of an order as the order answers carry it: the shop's warehouse, or the point itself. */
+function pointRecord(point) {
+  const warehouse = WAREHOUSES.find(item => item.id === POINT_WAREHOUSES[point.code]);
+  if (warehouse) return { ...warehouseRecord(warehouse), image: null, public: 1 };
+  // Points of partners get ids of their own, apart from the shop's warehouses and the history's.
+  const id = 100 + [...String(point.code)].reduce((sum, char) => (sum * 31 + char.charCodeAt(0)) % 9000, 0);
+  return {
+    id,
+    title: point.title,
+    adress: [point.city, point.address].filter(Boolean).join(', '),
+    coor_x: Number(point.coord_y) || null,
+    coor_y: Number(point.coord_x) || null,
+    description: '',
+    image: null,
+    phone: point.phone,
+    public: 1,
+    work_time: point.work_time,
+  };
+}
 
 // The city a branch's customers start with.
 const BRANCH_CITY = { 1: 1, 2: 2, 3: 3 };
@@ -60,8 +81,10 @@ function currentCity(ctx) {
   return session.city ?? CITIES.find(city => city.city_id === BRANCH_CITY[affiliateOf(ctx)]) ?? CITIES[0];
 }
 
-function deliveryCost(delivery, goodsTotal) {
+function deliveryCost(delivery, goodsTotal, city) {
   if (!delivery.cost) return 0;
+  // Outside Moscow the courier costs the same whatever the order, as the delivery page says.
+  if (delivery.class === 'courier' && COURIER_FLAT[city.city_id]) return COURIER_FLAT[city.city_id];
   return delivery.free_price && goodsTotal >= delivery.free_price ? 0 : delivery.cost;
 }
 
@@ -70,6 +93,9 @@ const quoted = text => String(text).replace(/"/g, '&quot;');
 const json = value => JSON.stringify(value).replace(/\\"/g, '&quot;').replace(/'/g, '’');
 
 function deliveryMarkup(delivery, city) {
+  // Radio buttons of a choice are drawn as chips (custom.css); the label around each is its touch area.
+  const chip = (name, value, text, checked) =>
+    `<label class="delivery-extra__option"><input type="radio" class="brindlecart_extra" name="${name}" value="${value}"${checked ? ' checked' : ''} (change)="setDeliveryExtra($event)"><span>${text}</span></label>`;
   if (delivery.markup === 'courier') {
     const days = [1, 2, 3].map(shift => {
       const date = new Date(Date.now() + shift * 86400000);
@@ -78,31 +104,26 @@ function deliveryMarkup(delivery, city) {
     return (
       '<div class="delivery-extra delivery-extra_courier">' +
       '<p class="delivery-extra__title">Дата доставки</p>' +
-      days
-        .map(
-          (day, index) =>
-            `<label class="delivery-extra__option"><input type="radio" class="brindlecart_extra" name="delivery_date" value="${day.value}"${index === 0 ? ' checked' : ''} (change)="setDeliveryExtra($event)"> ${day.label}</label>`,
-        )
-        .join('') +
+      `<div class="delivery-extra__options">${days.map((day, index) => chip('delivery_date', day.value, day.label, index === 0)).join('')}</div>` +
       '<p class="delivery-extra__title">Интервал</p>' +
-      COURIER_SLOTS.map(
-        (slot, index) =>
-          `<label class="delivery-extra__option"><input type="radio" class="brindlecart_extra" name="delivery_time" value="${slot}"${index === 0 ? ' checked' : ''} (change)="setDeliveryExtra($event)"> ${slot}</label>`,
-      ).join('') +
+      `<div class="delivery-extra__options">${COURIER_SLOTS.map((slot, index) => chip('delivery_time', slot, slot, index === 0)).join('')}</div>` +
       '</div>'
     );
   }
   if (delivery.markup === 'pickup') {
     const points = pickupPointsFor(city);
+    // An option names its point; the address and hours are on the map's card.
     return (
       '<div class="delivery-extra delivery-extra_pickup">' +
-      '<p class="delivery-extra__title">Пункт выдачи</p>' +
-      '<select class="brindlecart_extra" name="pvz" (change)="setDeliveryExtra($event)">' +
+      '<label class="delivery-extra__title" for="delivery-extra-pvz">Пункт выдачи</label>' +
+      '<div class="delivery-extra__select">' +
+      '<select id="delivery-extra-pvz" class="brindlecart_extra" name="pvz" (change)="setDeliveryExtra($event)">' +
       `<option value="">Выберите пункт выдачи</option>` +
-      points.map(point => `<option value='${json(point)}'>${quoted(point.title)} — ${quoted(point.address)}</option>`).join('') +
+      points.map(point => `<option value='${json(point)}'>${quoted(point.title)}</option>`).join('') +
       '</select>' +
+      '</div>' +
+      "<p class=\"delivery-extra__chosen\">{{ checkoutService.selectedPvz ? checkoutService.selectedPvz.title + ', ' + checkoutService.selectedPvz.address : '' }}</p>" +
       '<button type="button" class="delivery-extra__map" data-testid="pvz-map" (click)="selectPvz()">Выбрать на карте</button>' +
-      '<p class="delivery-extra__chosen">{{ checkoutService.selectedPvz ? checkoutService.selectedPvz.title : \'\' }}</p>' +
       '</div>'
     );
   }
@@ -112,7 +133,7 @@ function deliveryMarkup(delivery, city) {
 function deliveriesFor(ctx, city, { withFields = true } = {}) {
   const goods = cartSummary(ctx).total_base_unformatted;
   return DELIVERIES.filter(delivery => delivery.class !== 'courier' || COURIER_CITIES.has(city.city_id)).map(delivery => {
-    const cost = deliveryCost(delivery, goods);
+    const cost = deliveryCost(delivery, goods, city);
     const record = {
       id: delivery.id,
       title: delivery.title,
@@ -188,6 +209,19 @@ function fieldValues(list) {
   return values;
 }
 
+/** The order's extra fields as the order shows them: only those with a value, a yes/no field as "Да". */
+function orderFieldValues(values) {
+  return Object.entries(values ?? {}).flatMap(([alias, value]) => {
+    const field = ADDITIONAL_FIELDS.order.find(item => item.alias === alias);
+    if (field?.type === 'bool') {
+      const on = value === true || value === 1 || value === '1' || value === 'true';
+      return on ? [{ alias, title: field.maintext, value: 'Да' }] : [];
+    }
+    const text = value === null || value === undefined ? '' : String(value).trim();
+    return text ? [{ alias, title: field?.maintext ?? alias, value: text }] : [];
+  });
+}
+
 /** The customer of an order: the signed-in user, or (for a token the sign-in area does not know) a stable stand-in. */
 function userRecord(ctx) {
   const user = userForToken(ctx);
@@ -233,7 +267,7 @@ defineMethods({
       .toLowerCase();
     if (term.length < 2) return [];
     return CITIES.filter(city => (!params.country_id || String(city.country_id) === String(params.country_id)) && city.city.toLowerCase().includes(term)).map(
-      city => ({ ...city, label: `${city.city}, ${city.region}` }),
+      city => ({ ...city }),
     );
   },
 
@@ -257,7 +291,8 @@ defineMethods({
     if (!delivery || !offered) return ok({ success: false, errors: ['Выберите способ доставки'] });
     const fields = fieldValues(params.additional_fields);
     const extra = params.delivery_extra && typeof params.delivery_extra === 'object' ? params.delivery_extra : {};
-    const useAddr = params.use_addr !== undefined && params.use_addr !== '' ? Number(params.use_addr) : 0;
+    // The app sends the selected saved address with every delivery; only a delivery to an address keeps it.
+    const useAddr = delivery.class !== 'pickup' && params.use_addr !== undefined && params.use_addr !== '' ? Number(params.use_addr) : 0;
     const address = useAddr ? savedAddresses(ctx).find(item => item.id === useAddr) : null;
     const errors = [];
     if (useAddr && !address) errors.push('Выбранный адрес не найден');
@@ -327,29 +362,31 @@ defineMethods({
     const payment = PAYMENTS.find(item => item.id === session.payment);
     const city = currentCity(ctx);
     const goods = cartSummary(ctx);
-    const shipping = deliveryCost(delivery, goods.total_base_unformatted);
+    const shipping = deliveryCost(delivery, goods.total_base_unformatted, city);
     const commission = Math.round(goods.total_unformatted * payment.commission) / 100;
     const summary = cartSummary(ctx, { deliveryCost: shipping, commission });
     const user = userRecord(ctx);
 
-    const address = session.useAddr
-      ? savedAddresses(ctx).find(item => item.id === session.useAddr)
-      : delivery.class === 'pickup'
+    // A pickup keeps no address, even when a saved one was selected on the step.
+    const address =
+      delivery.class === 'pickup'
         ? null
-        : {
-            id: ctx.state.checkout.nextAddressId++,
-            zipcode: session.fields.zipcode ?? city.zipcode,
-            country: city.country,
-            country_id: city.country_id,
-            region: city.region,
-            region_id: city.region_id,
-            city: city.city,
-            city_id: city.city_id,
-            address: session.fields.address ?? '',
-            entrance: session.fields.entrance ?? '',
-          };
+        : session.useAddr
+          ? savedAddresses(ctx).find(item => item.id === session.useAddr)
+          : {
+              id: ctx.state.checkout.nextAddressId++,
+              zipcode: session.fields.zipcode ?? city.zipcode,
+              country: city.country,
+              country_id: city.country_id,
+              region: city.region,
+              region_id: city.region_id,
+              city: city.city,
+              city_id: city.city_id,
+              address: session.fields.address ?? '',
+              entrance: session.fields.entrance ?? '',
+            };
     if (address && !session.useAddr) savedAddresses(ctx).push({ ...address });
-    const pointWarehouse = session.point ? (WAREHOUSES.find(item => item.id === POINT_WAREHOUSES[session.point.code]) ?? null) : null;
+    const pointWarehouse = delivery.class === 'pickup' && session.point ? pointRecord(session.point) : null;
     const status = payment.online ? ORDER_STATUSES.waitPay : ORDER_STATUSES.new;
 
     /** @type {Record<string, any>[]} */
@@ -362,9 +399,10 @@ defineMethods({
       model: item.model,
       barcode: findProduct(item.entity_id)?.barcode ?? '',
       amount: item.amount,
+      // As in the order history: `price` is the price of one unit, `cost` the line's.
       single_cost: item.single_cost_unformated,
-      price: item.cost_unformatted,
-      price_formatted: item.cost,
+      price: item.single_cost_unformated,
+      price_formatted: item.single_cost,
       cost: item.cost_unformatted,
       cost_formatted: item.cost,
       discount: 0,
@@ -372,10 +410,12 @@ defineMethods({
       offer_type: item.type === 'product' ? '' : item.type,
       offer_caption: item.offer_caption,
       propsdata_arr: item.propsdata_arr,
-      image: item.image,
+      // The order lines of the history name their picture by `url`; a placed order's do too.
+      image: item.image ? { ...item.image, url: item.image.url ?? item.image.middle_url } : null,
       sortn: index,
     }));
-    if (shipping)
+    // A courier or the post shows its line also when it costs nothing; a pickup has none.
+    if (delivery.class !== 'pickup')
       items.push({
         uniq: 'delivery',
         type: 'delivery',
@@ -383,18 +423,31 @@ defineMethods({
         title: `Доставка: ${delivery.title}`,
         amount: 1,
         price: shipping,
-        price_formatted: formatMoney(shipping),
+        price_formatted: shipping ? formatMoney(shipping) : 'бесплатно',
         discount: 0,
       });
-    if (summary.total_discount_unformatted) {
+    // Discounts print without a sign, as the order history does: the line says that it takes off.
+    if (summary.coupon_discount_unformatted) {
       items.push({
-        uniq: 'discount',
+        uniq: 'coupon',
         type: 'coupon',
         entity_id: 0,
-        title: summary.used_bonuses ? 'Скидка (купоны и баллы)' : 'Скидка по купону',
+        title: ['Скидка по купону', ...summary.coupons.map(coupon => coupon.code)].join(' '),
         amount: 1,
-        price: -summary.total_discount_unformatted,
-        price_formatted: formatMoney(-summary.total_discount_unformatted),
+        price: -summary.coupon_discount_unformatted,
+        price_formatted: formatMoney(summary.coupon_discount_unformatted),
+        discount: 0,
+      });
+    }
+    if (summary.used_bonuses) {
+      items.push({
+        uniq: 'bonuses',
+        type: 'bonuses',
+        entity_id: 0,
+        title: 'Списано баллами',
+        amount: 1,
+        price: -summary.used_bonuses,
+        price_formatted: formatMoney(summary.used_bonuses),
         discount: 0,
       });
     }
@@ -447,11 +500,7 @@ defineMethods({
       can_online_pay: payment.online ? 1 : 0,
       pay_url: null,
       track_url: '',
-      additional_fields: Object.entries(session.orderFields ?? {}).map(([alias, value]) => ({
-        alias,
-        title: ADDITIONAL_FIELDS.order.find(field => field.alias === alias)?.maintext ?? alias,
-        value,
-      })),
+      additional_fields: orderFieldValues(session.orderFields),
       delivery_extra: extra,
       pickup_point: session.point ?? null,
       affiliate_id: affiliateOf(ctx),

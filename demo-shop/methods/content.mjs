@@ -64,7 +64,8 @@ function articleRecord(article, ctx, full = false) {
     title: article.title,
     parent: article.parent,
     dateof: article.dateof,
-    date: article.dateof.slice(0, 10).split('-').reverse().join('.'),
+    // The shop writes its dates as the app does elsewhere: "15 декабря 2026".
+    date: longDate(article.dateof),
     image,
     short_content: article.short,
     preview_text: article.short,
@@ -79,6 +80,14 @@ function articleRecord(article, ctx, full = false) {
 }
 
 const signInFirst = () => fail('need_auth', 'Войдите в личный кабинет');
+
+const MONTHS = ['января', 'февраля', 'марта', 'апреля', 'мая', 'июня', 'июля', 'августа', 'сентября', 'октября', 'ноября', 'декабря'];
+
+/** "2026-12-15 10:00:00" as "15 декабря 2026". */
+function longDate(dateof) {
+  const [year, month, day] = String(dateof).slice(0, 10).split('-').map(Number);
+  return `${day} ${MONTHS[month - 1]} ${year}`;
+}
 
 defineMethods({
   'article.getCategoryList': (params, ctx) => {

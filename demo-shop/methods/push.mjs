@@ -35,6 +35,9 @@ defineMethods({
     const signedIn = !!customerKey(ctx);
     // Kinds addressed to the customer exist only for a signed-in customer.
     const kinds = PUSH_KINDS.filter(kind => signedIn || !kind.personal).map(({ personal, ...kind }) => ({ ...kind, enable: switches[kind.id] }));
+    // "All" is on exactly while every kind the customer gets is on, whatever was saved for it.
+    const all = kinds.find(kind => kind.id === 'all');
+    if (all) all.enable = kinds.every(kind => kind === all || Number(kind.enable) === 1) ? 1 : 0;
     // Signed in, the shop keys the kinds by alias (unless a test asks for the older plain list); for a guest it sends a plain list.
     const asMap = signedIn && ctx.state.push.listForm !== 'list';
     return ok({ pushes: asMap ? Object.fromEntries(kinds.map(kind => [kind.alias, kind])) : kinds });
