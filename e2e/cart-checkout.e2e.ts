@@ -78,7 +78,8 @@ test.describe('the checkout up to the delivery', () => {
       };
       const moveOn = async () => {
         const heading = headsForPayment(page);
-        await page.getByTestId('next-step').click();
+        // The payment page that was left may still be on its way out.
+        await page.locator('app-delivery').getByTestId('next-step').click();
         await heading;
         await expect(page).toHaveURL(/\/tabs\/cart\/checkout\/payment$/);
         return (await shop.log('checkout.setDelivery')).at(-1)!.body;
@@ -174,7 +175,8 @@ test.describe('the checkout up to the delivery', () => {
     await expect(page.getByTestId('pvz-sheet').getByTestId('pvz-title')).toHaveText('ПВЗ Мега');
     await page.getByTestId('pvz-sheet').getByTestId('pvz-choose').click();
     await expect(page).toHaveURL(/\/tabs\/cart\/checkout\/delivery$/);
-    await expect(page.getByTestId('delivery-extras').locator('select option:checked')).toHaveText('ПВЗ Мега — пр. Победы, д. 141');
+    await expect(page.getByTestId('delivery-extras').locator('select option:checked')).toHaveText('ПВЗ Мега');
+    await expect(page.getByTestId('delivery-extras').locator('.delivery-extra__chosen')).toHaveText('ПВЗ Мега, пр. Победы, д. 141');
     const heading = headsForPayment(page);
     await page.getByTestId('next-step').click();
     await heading;
