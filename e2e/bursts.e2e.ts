@@ -48,7 +48,9 @@ test.describe('a burst on the heart of the product card', () => {
       await shop.clearLog();
       // The first change is slow to come back, so the later taps find it on its way.
       await shop.fail('favorite.add', 'slow', { count: 1, delay: 800 });
+      const firstAnswer = page.waitForResponse(response => /favorite\.add/i.test(response.url()));
       await tapBurst(heart, taps);
+      await firstAnswer;
 
       await expect
         .poll(async () => (await shop.log()).filter(entry => entry.method.startsWith('favorite.') && entry.method !== 'favorite.getlist').length)
