@@ -1,0 +1,195 @@
+import { Newest } from '../core/newest';
+import { log } from '../core/logging';
+import { toNumber } from '../core/values';
+
+/** The control that raised a pull-to-refresh or infinite-scroll event. */
+export interface ListControl {
+  complete?: () => unknown;
+  disabled?: boolean;
+}
+
+/** A pull-to-refresh or infinite-scroll event: its control is the target (a refresher may give it as detail). */
+export interface ListEvent {
+  target?: ListControl | null;
+  detail?: { complete?: () => unknown } | null;
+}
+
+/** How the list stands once a page is shown; whether more pages remain follows from it. */
+export interface ListCount {
+  /** Records in the list now. */
+  shown: number;
+  /** Records on the server as the answer gives them; none, or 0, means no further page. */
+  total: unknown;
+  /** Records the page brought: an empty page ends paging. Null when the answer named no list at all. */
+  received: number | null;
+}
+
+/** The page's side of its list. */
+export interface PagedListHooks<R> {
+  /** Queues the read of one page (from 1); null when nothing can be read now. */
+  read(page: number): Promise<R> | null;
+  /** Shows a page of the newest start, the one after those shown; says how the list stands. */
+  show(answer: R, page: number): ListCount;
+  /** Empties the list for a fresh start (before page 1 is read). */
+  clear(): void;
+  /** Sends the queue after a read that the customer asked for. */
+  send(): void;
+  /** A read of the newest start failed; the same page is asked for next. */
+  failed?(error: unknown, page: number): void;
+  /** Every read of the newest start ends here, shown, dropped or failed. */
+  settled?(page: number): void;
+}
+
+/** The pull-to-refresh lock of the page bases. */
+export interface PullLock {
+  canRefreshPage: boolean;
+  setCanRefreshPage(): void;
+}
+
+/** True while the count says more records remain and the last page was not empty. */
+export function morePages(count: ListCount): boolean {
+  const total = toNumber(count.total);
+  return total > 0 && count.shown < total && count.received !== 0;
+}
+
+/**
+ * A list read page by page: the next page one at a time, pull-to-refresh from page 1, a retry
+ * after a failure. A page that answers after the list started over, or one already shown, is
+ * dropped; every read of the newest start re-arms the pull.
+ */
+export class PagedList<R> {
+  /** More pages remain (the template's infinite scroll). */
+  hasMore = false;
+  /** The last read failed: the list shown is not the whole list. */
+  failed = false;
+  /** Pages shown since the list started; the next read asks for the one after. */
+  pagesShown = 0;
+
+  private readonly starts = new Newest();
+  private pageInFlight: number | null = null;
+
+  constructor(
+    private readonly lock: PullLock,
+    private readonly hooks: PagedListHooks<R>,
+  ) {}
+
+  /** A page of the newest start is on its way. */
+  get busy(): boolean {
+    return this.pageInFlight !== null;
+  }
+
+  /** Starts over with an empty list; answers of earlier starts are dropped. Reads nothing yet. */
+  start(): void {
+    this.starts.drop();
+    this.pageInFlight = null;
+    this.pagesShown = 0;
+    this.hasMore = false;
+    this.failed = false;
+    this.hooks.clear();
+  }
+
+  /** Starts over with page 1 shown already (it came with another answer, e.g. a deletion's). */
+  startWith(count: ListCount): void {
+    this.starts.drop();
+    this.pageInFlight = null;
+    this.pagesShown = 1;
+    this.failed = false;
+    this.hasMore = morePages(count);
+  }
+
+  /** Reads one page (the next one unless told) and shows it once it answers; sends the queue when asked. */
+  load(page = this.pagesShown + 1, send = false): void {
+    const request = this.hooks.read(page);
+    if (!request) {
+      return;
+    }
+    const stillCounts = this.starts.current();
+    this.pageInFlight = page;
+    if (send) {
+      this.hooks.send();
+    }
+    request.then(
+      answer => {
+        if (!stillCounts()) {
+          return;
+        }
+        if (page === this.pagesShown + 1) {
+          this.pagesShown = page;
+          this.failed = false;
+          this.hasMore = morePages(this.hooks.show(answer, page));
+        } else {
+          log('Page dropped: the list has moved on', page);
+        }
+        this.settle(page);
+      },
+      error => {
+        if (!stillCounts()) {
+          return;
+        }
+        this.failed = true;
+        this.hooks.failed?.(error, page);
+        this.settle(page);
+      },
+    );
+  }
+
+  /** Infinite scroll: the next page, one at a time; at the end the control is switched off. */
+  showMore(event?: ListEvent | null): void {
+    const control = event?.target ?? null;
+    if (!this.hasMore) {
+      if (control) {
+        control.disabled = true;
+      }
+      return;
+    }
+    if (!this.busy) {
+      this.load(this.pagesShown + 1, true);
+    }
+    completeRefresher(event);
+  }
+
+  /** Pull-to-refresh while the lock allows it: page 1 again (or what `restart` does); the control is completed at once. */
+  refresh(event?: ListEvent | null, restart: () => void = () => this.reload()): void {
+    if (this.lock.canRefreshPage) {
+      this.lock.canRefreshPage = false;
+      restart();
+    }
+    completeRefresher(event);
+  }
+
+  /** After a failure: the page that failed, or page 1 again when nothing is shown. */
+  tryAgain(): void {
+    if (this.busy) {
+      return;
+    }
+    if (!this.pagesShown) {
+      this.start();
+    }
+    this.failed = false;
+    this.load(this.pagesShown + 1, true);
+  }
+
+  /** Starts over and reads page 1. */
+  reload(send = true): void {
+    this.start();
+    this.load(1, send);
+  }
+
+  private settle(page: number): void {
+    if (this.pageInFlight === page) {
+      this.pageInFlight = null;
+    }
+    this.lock.setCanRefreshPage();
+    this.hooks.settled?.(page);
+  }
+}
+
+/** Ends the spinner of a pull-to-refresh or infinite-scroll event, whichever form the event has. */
+export function completeRefresher(event: ListEvent | null | undefined): void {
+  try {
+    const complete = event?.target?.complete ? () => event.target!.complete!() : event?.detail?.complete ? () => event.detail!.complete!() : null;
+    complete?.();
+  } catch (error) {
+    log('Refresher not completed', error);
+  }
+}
