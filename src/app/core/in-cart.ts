@@ -1,5 +1,5 @@
 import { SESSION_STORED } from './storage-keys';
-import { readSessionMap, storeSessionValue } from './storage';
+import { readSessionEntry, readSessionMap, storeSessionMap } from './storage';
 import { Id, toNumber } from './values';
 
 /**
@@ -34,23 +34,15 @@ export function setToCart(line: InCartLine, isInCart: boolean): void {
   } else {
     delete map[key];
   }
-  writeMap(map);
+  storeSessionMap(SESSION_STORED.inCart, map);
 }
 
 /** False when no map was stored yet; no value when the product is not in it. */
 export function isInCart(productId: unknown): InCartEntry | false | undefined {
-  const map = readSessionMap(SESSION_STORED.inCart);
-  if (!map) {
-    return false;
-  }
-  return map[String(productId)] as InCartEntry | undefined;
+  return readSessionEntry(SESSION_STORED.inCart, productId) as InCartEntry | false | undefined;
 }
 
+/** An empty map: nothing is in the cart, and the map exists. */
 export function clearInCart(): void {
-  writeMap({});
-}
-
-function writeMap(map: Record<string, unknown>): void {
-  // A blocked storage loses only the mirror (the write is logged); the next cart signal rebuilds it.
-  storeSessionValue(SESSION_STORED.inCart, JSON.stringify(map));
+  storeSessionMap(SESSION_STORED.inCart, {});
 }

@@ -1,5 +1,5 @@
 import { SESSION_STORED } from './storage-keys';
-import { readSessionMap, storeSessionValue } from './storage';
+import { readSessionEntry, readSessionMap, storeSessionMap } from './storage';
 import { Id, isSet } from './values';
 
 /**
@@ -11,20 +11,17 @@ import { Id, isSet } from './values';
 export function setToFavorite(productId: unknown, isInFavorite: boolean): void {
   const map = readSessionMap(SESSION_STORED.inFavorite) ?? {};
   map[String(productId)] = isInFavorite;
-  writeMap(map);
+  storeSessionMap(SESSION_STORED.inFavorite, map);
 }
 
 /** False before any map was stored; otherwise the stored flag, or no value for an unknown product. */
 export function isInFavorite(productId: unknown): boolean | undefined {
-  const map = readSessionMap(SESSION_STORED.inFavorite);
-  if (!map) {
-    return false;
-  }
-  return map[String(productId)] as boolean | undefined;
+  return readSessionEntry(SESSION_STORED.inFavorite, productId) as boolean | undefined;
 }
 
+/** An empty map: no product is marked, and the map exists. */
 export function clearInFavorite(): void {
-  writeMap({});
+  storeSessionMap(SESSION_STORED.inFavorite, {});
 }
 
 /**
@@ -40,10 +37,5 @@ export function markFavorites(products: readonly { id: Id | null }[], total: num
       map[String(product.id)] = true;
     }
   }
-  writeMap(map);
-}
-
-function writeMap(map: Record<string, unknown>): void {
-  // A blocked storage loses only the mirror (the write is logged); the tab shell rebuilds it from the server.
-  storeSessionValue(SESSION_STORED.inFavorite, JSON.stringify(map));
+  storeSessionMap(SESSION_STORED.inFavorite, map);
 }

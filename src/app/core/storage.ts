@@ -12,12 +12,7 @@ export function storeValue(key: StoredKey, value: string): boolean {
 
 /** The stored value, or null when there is none or the storage cannot be read. */
 export function readValue(key: StoredKey): string | null {
-  try {
-    return localStorage.getItem(key);
-  } catch (error) {
-    log('Could not read', key, error);
-    return null;
-  }
+  return readGuarded(key, () => localStorage.getItem(key));
 }
 
 export function removeValue(key: StoredKey): void {
@@ -35,12 +30,18 @@ export function storeSessionValue(key: SessionStoredKey, value: string): boolean
 }
 
 export function readSessionValue(key: SessionStoredKey): string | null {
-  try {
-    return sessionStorage.getItem(key);
-  } catch (error) {
-    log('Could not read', key, error);
-    return null;
-  }
+  return readGuarded(key, () => sessionStorage.getItem(key));
+}
+
+/** The member of one id in a per-session map: false while no map is stored, no value when the id has none. */
+export function readSessionEntry(key: SessionStoredKey, id: unknown): unknown {
+  const map = readSessionMap(key);
+  return map ? map[String(id)] : false;
+}
+
+/** Stores a per-session map as its JSON; a storage that refuses loses only this mirror (logged). */
+export function storeSessionMap(key: SessionStoredKey, map: Record<string, unknown>): void {
+  storeSessionValue(key, JSON.stringify(map));
 }
 
 /** A JSON object from the per-session storage, or null when it is missing or unreadable. */
@@ -53,6 +54,15 @@ export function readSessionMap(key: string): Record<string, unknown> | null {
     const parsed: unknown = JSON.parse(raw);
     return isObject(parsed) && !Array.isArray(parsed) ? parsed : null;
   } catch {
+    return null;
+  }
+}
+
+function readGuarded(key: string, read: () => string | null): string | null {
+  try {
+    return read();
+  } catch (error) {
+    log('Could not read', key, error);
     return null;
   }
 }

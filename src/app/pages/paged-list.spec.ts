@@ -1,4 +1,4 @@
-import { ListCount, PagedList, morePages } from './paged-list';
+import { ListCount, PagedList, appendPage, morePages } from './paged-list';
 
 interface Answer {
   records: string[];
@@ -8,26 +8,28 @@ interface Answer {
 /** A list over a fake read: every read waits until the test answers it. */
 function setUp() {
   const reads: { page: number; resolve: (answer: Answer) => void; reject: (error: unknown) => void }[] = [];
-  const lock = { canRefreshPage: true, setCanRefreshPage: vi.fn(() => (lock.canRefreshPage = true)) };
   const shown: string[] = [];
   const events: string[] = [];
+  const lock = {
+    inLoading: false,
+    canRefreshPage: true,
+    setCanRefreshPage: vi.fn(() => (lock.canRefreshPage = true)),
+    httpRequestService: { sendMultiRequest: vi.fn(async () => void events.push('send')) },
+  };
   const list = new PagedList<Answer>(lock, {
     read: page =>
       new Promise<Answer>((resolve, reject) => {
         reads.push({ page, resolve, reject });
       }),
     show: (answer, page): ListCount => {
-      shown.push(...answer.records);
       events.push(`show ${page}`);
-      return { shown: shown.length, total: answer.total, received: answer.records.length };
+      return appendPage(shown, answer.records, answer.total);
     },
     clear: () => {
       shown.length = 0;
       events.push('clear');
     },
-    send: () => events.push('send'),
     failed: (_error, page) => events.push(`failed ${page}`),
-    settled: page => events.push(`settled ${page}`),
   });
   /** Answers the read at `index` (the last one by default) and lets its handlers run. */
   const answer = async (value: Answer | Error, index = reads.length - 1) => {
@@ -192,17 +194,27 @@ describe('PagedList', () => {
     expect([control.complete.mock.calls.length, s.events.at(-1), s.list.busy]).toEqual([1, 'send', true]);
   });
 
-  it('a pull runs only while the lock allows it; every answer of the newest start re-arms it, a failed one too', async () => {
+  it('a pull runs only while the lock allows it; every answer of the newest start ends the skeleton and re-arms it, a failed one too', async () => {
     const s = setUp();
     s.list.reload(false);
+    expect(s.lock.inLoading).toBe(true);
     await s.answer(page(1, 10, 30));
+    expect(s.lock.inLoading).toBe(false);
     const refresher = { complete: vi.fn() };
     s.list.refresh({ target: refresher });
     s.list.refresh({ detail: refresher });
-    expect([s.pages(), s.lock.canRefreshPage, refresher.complete.mock.calls.length]).toEqual([[1, 1], false, 2]);
+    expect([s.pages(), s.lock.canRefreshPage, s.lock.inLoading, refresher.complete.mock.calls.length]).toEqual([[1, 1], false, true, 2]);
     await s.answer(new Error('offline'));
-    expect(s.lock.canRefreshPage).toBe(true);
-    expect(s.events).toEqual(['clear', 'show 1', 'settled 1', 'clear', 'send', 'failed 1', 'settled 1']);
+    expect([s.lock.canRefreshPage, s.lock.inLoading]).toEqual([true, false]);
+    expect(s.events).toEqual(['clear', 'show 1', 'clear', 'send', 'failed 1']);
+  });
+
+  it('a late page of an earlier start neither ends the skeleton of the new one nor re-arms its pull', async () => {
+    const s = setUp();
+    s.list.reload(false);
+    s.list.refresh(null);
+    await s.answer(page(1, 10, 30), 0);
+    expect([s.lock.inLoading, s.lock.canRefreshPage, s.shown.length]).toEqual([true, false, 0]);
   });
 
   it('a pull may start over its own way', async () => {
@@ -223,7 +235,7 @@ describe('PagedList', () => {
 
   it('a read that cannot be made now (nobody signed in) leaves nothing on its way', () => {
     const s = setUp();
-    const list = new PagedList<Answer>(s.lock, { read: () => null, show: () => ({ shown: 0, total: 0, received: 0 }), clear: () => undefined, send: vi.fn() });
+    const list = new PagedList<Answer>(s.lock, { read: () => null, show: () => ({ shown: 0, total: 0, received: 0 }), clear: () => undefined });
     list.reload(true);
     expect(list.busy).toBe(false);
   });

@@ -30,20 +30,26 @@ export interface PagedListHooks<R> {
   read(page: number): Promise<R> | null;
   /** Shows a page of the newest start, the one after those shown; says how the list stands. */
   show(answer: R, page: number): ListCount;
-  /** Empties the list for a fresh start (before page 1 is read). */
+  /** Empties the list for a fresh start, before page 1 is read. */
   clear(): void;
-  /** Sends the queue after a read that the customer asked for. */
-  send(): void;
   /** A read of the newest start failed; the same page is asked for next. */
   failed?(error: unknown, page: number): void;
-  /** Every read of the newest start ends here, shown, dropped or failed. */
-  settled?(page: number): void;
 }
 
-/** The pull-to-refresh lock of the page bases. */
-export interface PullLock {
+/** What every list page has: the skeleton flag, the pull-to-refresh lock of the page bases and the API client. */
+export interface ListHost {
+  /** Set from a fresh start until its first read has ended. */
+  inLoading: boolean;
   canRefreshPage: boolean;
   setCanRefreshPage(): void;
+  /** A read that the customer asked for leaves at once, as one batch with whatever else is queued. */
+  httpRequestService: { sendMultiRequest(): Promise<unknown> };
+}
+
+/** Appends a page's records to the list shown and says how it stands. */
+export function appendPage<T>(shown: T[], records: readonly T[] | null | undefined, total: unknown): ListCount {
+  shown.push(...(records ?? []));
+  return { shown: shown.length, total, received: records ? records.length : null };
 }
 
 /** True while the count says more records remain and the last page was not empty. */
@@ -55,7 +61,7 @@ export function morePages(count: ListCount): boolean {
 /**
  * A list read page by page: the next page one at a time, pull-to-refresh from page 1, a retry
  * after a failure. A page that answers after the list started over, or one already shown, is
- * dropped; every read of the newest start re-arms the pull.
+ * dropped; every read of the newest start ends the skeleton and re-arms the pull.
  */
 export class PagedList<R> {
   /** More pages remain (the template's infinite scroll). */
@@ -69,7 +75,7 @@ export class PagedList<R> {
   private pageInFlight: number | null = null;
 
   constructor(
-    private readonly lock: PullLock,
+    private readonly host: ListHost,
     private readonly hooks: PagedListHooks<R>,
   ) {}
 
@@ -85,6 +91,7 @@ export class PagedList<R> {
     this.pagesShown = 0;
     this.hasMore = false;
     this.failed = false;
+    this.host.inLoading = true;
     this.hooks.clear();
   }
 
@@ -106,7 +113,7 @@ export class PagedList<R> {
     const stillCounts = this.starts.current();
     this.pageInFlight = page;
     if (send) {
-      this.hooks.send();
+      void this.host.httpRequestService.sendMultiRequest();
     }
     request.then(
       answer => {
@@ -150,8 +157,8 @@ export class PagedList<R> {
 
   /** Pull-to-refresh while the lock allows it: page 1 again (or what `restart` does); the control is completed at once. */
   refresh(event?: ListEvent | null, restart: () => void = () => this.reload()): void {
-    if (this.lock.canRefreshPage) {
-      this.lock.canRefreshPage = false;
+    if (this.host.canRefreshPage) {
+      this.host.canRefreshPage = false;
       restart();
     }
     completeRefresher(event);
@@ -179,8 +186,8 @@ export class PagedList<R> {
     if (this.pageInFlight === page) {
       this.pageInFlight = null;
     }
-    this.lock.setCanRefreshPage();
-    this.hooks.settled?.(page);
+    this.host.inLoading = false;
+    this.host.setCanRefreshPage();
   }
 }
 

@@ -8,7 +8,7 @@ import { HttpRequestService } from '../../services/httprequest.service';
 import { NavigationService } from '../../services/navigation.service';
 import type { Brand } from '../../models/brand/brand.model';
 import { listOf } from '../../models/values';
-import { ListEvent, PagedList } from '../paged-list';
+import { ListEvent, PagedList, appendPage } from '../paged-list';
 import { log } from '../../services/logging';
 
 const PAGE_SIZE = '40';
@@ -39,19 +39,12 @@ export class BrandlistPage extends AbstractComponent implements OnInit {
       this.queryParams.page = page;
       return this.brandsService.getBrands({ sort: 'sortn', pageSize: PAGE_SIZE, page });
     },
-    show: items => {
-      const brands = listOf<Brand>(items?.brands);
-      this.brandList.push(...brands);
-      return { shown: this.brandList.length, total: items?.total, received: brands.length };
-    },
+    show: items => appendPage(this.brandList, listOf<Brand>(items?.brands), items?.total),
     clear: () => {
       this.queryParams.page = 1;
       this.brandList = [];
-      this.inLoading = true;
     },
-    send: () => void this.httpRequestService.sendMultiRequest(),
     failed: error => log('Brand page not shown', error),
-    settled: () => (this.inLoading = false),
   });
 
   constructor(

@@ -51,15 +51,12 @@ export class FavoritePage extends AbstractProductComponent implements OnInit {
     clear: () => {
       this.queryParams = { page: 1, pageSize: PAGE_SIZE };
       this.productsInFavorite = [];
-      this.inLoading = true;
     },
-    send: () => void this.httpRequestService.sendMultiRequest(),
     failed: error => {
       log('Favourites page not shown', error);
       // Nothing changes but the skeleton; the same page is asked for next time.
       this.queryParams.page = this.list.pagesShown + 1;
     },
-    settled: () => (this.inLoading = false),
   });
   private alertOpen = false;
   private readonly destroyRef = inject(DestroyRef);

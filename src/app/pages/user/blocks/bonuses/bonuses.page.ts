@@ -11,7 +11,7 @@ import { NavigationService } from '../../../../services/navigation.service';
 import { HttpRequestService } from '../../../../services/httprequest.service';
 import { ModalService } from '../../../../services/modal.service';
 import type { Bonus } from '../../../../models/bonuses/bonus.model';
-import { ListEvent, PagedList } from '../../../paged-list';
+import { ListEvent, PagedList, appendPage } from '../../../paged-list';
 import { openSignInModal } from '../../components/modal/signin-modals';
 import { formatServerDate } from '../supporttopics/server-date';
 import { log } from '../../../../services/logging';
@@ -51,22 +51,16 @@ export class BonusesPage extends AbstractBonusesComponent {
 
   private readonly list = new PagedList<BonusResult>(this, {
     read: page => this.readPage(page),
-    show: result => {
-      this.bonusesList.push(...(result.bonusesList ?? []));
-      return { shown: this.bonusesList.length, total: result.summary?.total, received: result.bonusesList?.length ?? null };
-    },
+    show: result => appendPage(this.bonusesList, result.bonusesList, result.summary?.total),
     clear: () => {
-      this.inLoading = true;
       this.queryParams = { page: 1 };
       this.bonusesList = [];
     },
-    send: () => void this.httpRequestService.sendMultiRequest(),
     failed: error => {
       log('Bonus history not loaded', error);
       // The retry button stands in for the scroll until the page is read.
       this.list.hasMore = false;
     },
-    settled: () => (this.inLoading = false),
   });
 
   constructor(

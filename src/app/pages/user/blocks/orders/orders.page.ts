@@ -17,7 +17,7 @@ import { PaymentService } from '../../../../services/payment.service';
 import { TelegramService } from '../../../../services/telegram.service';
 import { appRoute } from '../../../../services/routes.allowlist';
 import type { Order } from '../../../../models/order/order';
-import { ListEvent, PagedList } from '../../../paged-list';
+import { ListEvent, PagedList, appendPage } from '../../../paged-list';
 import { log } from '../../../../services/logging';
 
 const USER_URL = '/tabs/user';
@@ -53,18 +53,12 @@ export class OrdersPage extends AbstractPayUrlComponent {
   private readonly ngZone = inject(NgZone);
   private readonly list = new PagedList<OrderList>(this, {
     read: page => this.readPage(page),
-    show: result => {
-      this.orders.push(...result.orders);
-      return { shown: this.orders.length, total: result.total, received: result.orders.length };
-    },
+    show: result => appendPage(this.orders, result.orders, result.total),
     clear: () => {
-      this.inLoading = true;
       this.queryParams = { page: 1 };
       this.orders = [];
     },
-    send: () => void this.httpRequestService.sendMultiRequest(),
     failed: error => log('Orders not loaded', error),
-    settled: () => (this.inLoading = false),
   });
 
   constructor(

@@ -14,7 +14,7 @@ import type { Topic } from '../../../../models/support/topic.model';
 import { isObject } from '../../../../models/values';
 import { GENERAL_ERROR, NewTopicComponent } from '../../components/modal/newtopic/newtopic.component';
 import { formatServerDate } from './server-date';
-import { ListEvent, PagedList } from '../../../paged-list';
+import { ListEvent, PagedList, appendPage } from '../../../paged-list';
 import { log } from '../../../../services/logging';
 
 const LIST_URL = '/tabs/user/support';
@@ -65,19 +65,13 @@ export class SupportTopicsPage extends AbstractComponent {
   // Answers of a list that was since reset (entry, refresh, deletion) are dropped.
   private readonly list = new PagedList<TopicPage>(this, {
     read: page => this.readPage(page),
-    show: result => {
-      this.topics.push(...result.topics);
-      return { shown: this.topics.length, total: result.total, received: result.topics.length };
-    },
+    show: result => appendPage(this.topics, result.topics, result.total),
     clear: () => {
-      this.inLoading = true;
       this.queryParams = { page: 1 };
       this.topics = [];
     },
-    send: () => void this.httpRequestService.sendMultiRequest(),
     // The retry button stands in for the scroll until the page is read.
     failed: () => (this.list.hasMore = false),
-    settled: () => (this.inLoading = false),
   });
   private alertOpen = false;
   private sheetOpen = false;
