@@ -145,21 +145,12 @@ export class CartService {
     return cart;
   }
 
-  // The in-cart map has one framework-free owner; these are its names here.
-
+  // The in-cart map has one framework-free owner; these are its functions under their names here.
   /** Replaces the entry of the line's product, or removes it; the map is created when missing. */
-  static setToCart(product: CartItem, isInCart: boolean): void {
-    setToCart(product, isInCart);
-  }
-
+  static readonly setToCart: (product: CartItem, isInCart: boolean) => void = setToCart;
   /** False when no map was stored yet; no value when the product is not in it. */
-  static isInCart(productId: Id | null | undefined): InCartEntry | false | undefined {
-    return isInCart(productId);
-  }
-
-  static clear(): void {
-    clearInCart();
-  }
+  static readonly isInCart: (productId: Id | null | undefined) => InCartEntry | false | undefined = isInCart;
+  static readonly clear: () => void = clearInCart;
 
   /** Queues and flushes at once by GET. */
   private send(url: string, params: Params): Promise<AnyAnswer> {

@@ -197,23 +197,12 @@ export class FavoriteService {
     });
   }
 
-  // The favourites map has one framework-free owner (Product writes it there too); these are its names here.
-
-  static setToFavorite(productId: Id | null | undefined, isInFavorite: boolean): void {
-    setToFavorite(productId, isInFavorite);
-  }
-
+  // The favourites map has one framework-free owner; these are its functions under their names here
+  // (`setInFavorite` of Product calls the same `setToFavorite`).
+  static readonly setToFavorite: (productId: Id | null | undefined, isInFavorite: boolean) => void = setToFavorite;
   /** False before any map was stored; otherwise the stored flag, or no value for an unknown product. */
-  static isInFavorite(productId: Id | null | undefined): boolean | undefined {
-    return isInFavorite(productId);
-  }
-
-  static clear(): void {
-    clearInFavorite();
-  }
-
+  static readonly isInFavorite: (productId: Id | null | undefined) => boolean | undefined = isInFavorite;
+  static readonly clear: () => void = clearInFavorite;
   /** Marks the products read from the favourites list; only a read of the whole list replaces the map. */
-  static markFavorites(products: readonly { id: Id | null }[], total: number): void {
-    markFavorites(products, total);
-  }
+  static readonly markFavorites = markFavorites;
 }
