@@ -164,15 +164,15 @@ describe('PagedList', () => {
     expect({ pages: s.pages(), shown: s.shown.length, hasMore: s.list.hasMore, failed: s.list.failed, busy: s.list.busy }).toEqual(expected);
   });
 
-  it.each<[string, ListCount, boolean]>([
-    ['fewer shown than the total', { shown: 10, total: 25, received: 10 }, true],
-    ['the total as a numeric text', { shown: 10, total: '25', received: 10 }, true],
-    ['all shown', { shown: 25, total: 25, received: 5 }, false],
-    ['a total of 0', { shown: 10, total: 0, received: 10 }, false],
-    ['no total', { shown: 10, total: undefined, received: 10 }, false],
-    ['an empty page', { shown: 10, total: 25, received: 0 }, false],
-    ['an answer that named no list', { shown: 0, total: 5, received: null }, true],
-  ])('morePages: %s gives %s', (_case, count, more) => {
+  it.each<[string, boolean, ListCount]>([
+    ['fewer shown than the total', true, { shown: 10, total: 25, received: 10 }],
+    ['the total as a numeric text', true, { shown: 10, total: '25', received: 10 }],
+    ['all shown', false, { shown: 25, total: 25, received: 5 }],
+    ['a total of 0', false, { shown: 10, total: 0, received: 10 }],
+    ['no total', false, { shown: 10, total: undefined, received: 10 }],
+    ['an empty page', false, { shown: 10, total: 25, received: 0 }],
+    ['an answer that named no list', true, { shown: 0, total: 5, received: null }],
+  ])('morePages: %s gives %s', (_case, more, count) => {
     expect(morePages(count)).toBe(more);
   });
 
@@ -231,6 +231,37 @@ describe('PagedList', () => {
     await s.answer(page(1, 10, 25), 0);
     s.list.showMore(null);
     expect([s.shown.length, s.list.hasMore, s.pages()]).toEqual([0, true, [1, 2]]);
+  });
+
+  it('a further page is told apart from the first while it is on its way; the read settles once its answer is handled', async () => {
+    const s = setUp();
+    s.list.reload(false);
+    expect([s.list.busy, s.list.loadingMore]).toEqual([true, false]);
+    await s.answer(page(1, 10, 25));
+    const next = s.list.load();
+    expect([s.list.busy, s.list.loadingMore]).toEqual([true, true]);
+    s.reads[1].resolve(page(11, 10, 25));
+    await next;
+    expect([s.list.loadingMore, s.shown.length]).toEqual([false, 20]);
+  });
+
+  it('an answer the page cannot show counts as a failed read: the skeleton ends and the same page is asked for again', async () => {
+    const s = setUp();
+    const asked: number[] = [];
+    const list = new PagedList<Answer>(s.lock, {
+      read: number => {
+        asked.push(number);
+        // Page 2 comes without its list, and the page's own code stumbles over it.
+        return Promise.resolve(number === 1 ? page(1, 10, 25) : ({ total: 25 } as Answer));
+      },
+      show: answer => appendPage(s.shown, answer.records.slice(), answer.total),
+      clear: () => undefined,
+    });
+    await list.load();
+    await list.load();
+    expect([list.failed, list.busy, s.lock.inLoading, list.pagesShown, asked]).toEqual([true, false, false, 1, [1, 2]]);
+    list.tryAgain();
+    expect(asked).toEqual([1, 2, 2]);
   });
 
   it('a read that cannot be made now (nobody signed in) leaves nothing on its way', () => {

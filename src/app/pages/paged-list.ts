@@ -104,38 +104,35 @@ export class PagedList<R> {
     this.hasMore = morePages(count);
   }
 
-  /** Reads one page (the next one unless told) and shows it once it answers; sends the queue when asked. */
-  load(page = this.pagesShown + 1, send = false): void {
+  /** The page on its way is a further one (not the first of a start). */
+  get loadingMore(): boolean {
+    return this.pageInFlight !== null && this.pageInFlight > 1;
+  }
+
+  /**
+   * Reads one page (the next one unless told) and shows it once it answers; sends the queue when
+   * asked. Settles when the answer has been handled; never rejects.
+   */
+  load(page = this.pagesShown + 1, send = false): Promise<void> {
     const request = this.hooks.read(page);
     if (!request) {
-      return;
+      return Promise.resolve();
     }
     const stillCounts = this.starts.current();
     this.pageInFlight = page;
     if (send) {
       void this.host.httpRequestService.sendMultiRequest();
     }
-    request.then(
+    return request.then(
       answer => {
-        if (!stillCounts()) {
-          return;
+        if (stillCounts()) {
+          this.take(answer, page);
         }
-        if (page === this.pagesShown + 1) {
-          this.pagesShown = page;
-          this.failed = false;
-          this.hasMore = morePages(this.hooks.show(answer, page));
-        } else {
-          log('Page dropped: the list has moved on', page);
-        }
-        this.settle(page);
       },
       error => {
-        if (!stillCounts()) {
-          return;
+        if (stillCounts()) {
+          this.fail(error, page);
         }
-        this.failed = true;
-        this.hooks.failed?.(error, page);
-        this.settle(page);
       },
     );
   }
@@ -150,7 +147,7 @@ export class PagedList<R> {
       return;
     }
     if (!this.busy) {
-      this.load(this.pagesShown + 1, true);
+      void this.load(this.pagesShown + 1, true);
     }
     completeRefresher(event);
   }
@@ -173,13 +170,41 @@ export class PagedList<R> {
       this.start();
     }
     this.failed = false;
-    this.load(this.pagesShown + 1, true);
+    void this.load(this.pagesShown + 1, true);
   }
 
   /** Starts over and reads page 1. */
   reload(send = true): void {
     this.start();
-    this.load(1, send);
+    void this.load(1, send);
+  }
+
+  private take(answer: R, page: number): void {
+    if (page !== this.pagesShown + 1) {
+      log('Page dropped: the list has moved on', page);
+      this.settle(page);
+      return;
+    }
+    try {
+      const count = this.hooks.show(answer, page);
+      this.pagesShown = page;
+      this.failed = false;
+      this.hasMore = morePages(count);
+      this.settle(page);
+    } catch (error) {
+      // An answer the page cannot show counts as a failed read of that page.
+      this.fail(error, page);
+    }
+  }
+
+  private fail(error: unknown, page: number): void {
+    this.failed = true;
+    try {
+      this.hooks.failed?.(error, page);
+    } catch (failure) {
+      log('Page failure not shown', page, failure);
+    }
+    this.settle(page);
   }
 
   private settle(page: number): void {

@@ -63,7 +63,7 @@ export class BrandlistPage extends AbstractComponent implements OnInit {
 
   /** Queues the read of the current page; sends the queue as one batch when asked. */
   getContent(sendRequest = false): void {
-    this.list.load(this.queryParams.page, sendRequest);
+    void this.list.load(this.queryParams.page, sendRequest);
   }
 
   showMore(event?: ListEvent | null): void {

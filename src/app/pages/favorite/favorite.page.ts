@@ -96,7 +96,7 @@ export class FavoritePage extends AbstractProductComponent implements OnInit {
 
   /** Queues the read of the current page; sends the queue as one batch when asked. */
   getContent(sendRequest = false): void {
-    this.list.load(this.queryParams.page, sendRequest);
+    void this.list.load(this.queryParams.page, sendRequest);
   }
 
   showMore(event?: ListEvent | null): void {

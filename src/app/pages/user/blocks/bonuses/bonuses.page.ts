@@ -84,7 +84,7 @@ export class BonusesPage extends AbstractBonusesComponent {
 
   /** Loads the page `queryParams.page` and appends it; with sendRequest the queue is sent as well. */
   getContent(sendRequest = false): void {
-    this.list.load(this.queryParams.page, sendRequest);
+    void this.list.load(this.queryParams.page, sendRequest);
   }
 
   override doRefresh(event: ListEvent | null = null): void {

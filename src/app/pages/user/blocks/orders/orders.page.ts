@@ -109,7 +109,7 @@ export class OrdersPage extends AbstractPayUrlComponent {
 
   /** Queues the page `queryParams.page`; with sendRequest it also sends the queue. */
   getContent(sendRequest = false): void {
-    this.list.load(this.queryParams.page, sendRequest);
+    void this.list.load(this.queryParams.page, sendRequest);
   }
 
   override doRefresh(event: ListEvent | null = null): void {

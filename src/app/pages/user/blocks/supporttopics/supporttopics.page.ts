@@ -90,7 +90,7 @@ export class SupportTopicsPage extends AbstractComponent {
 
   /** Queues the page `queryParams.page`; with sendRequest it also sends the queue. */
   getContent(sendRequest = false): void {
-    this.list.load(this.queryParams.page, sendRequest);
+    void this.list.load(this.queryParams.page, sendRequest);
   }
 
   doRefresh(event: ListEvent | null = null): void {
