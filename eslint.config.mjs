@@ -24,12 +24,12 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', UNUSED],
       // Loose comparisons are deliberate where the shop sends a switch as 1 or "1"; they say so.
       eqeqeq: ['error', 'smart'],
-      // App code logs through log() of services/logging, which masks secrets.
+      // App code logs through log() of core/logging, which masks secrets.
       'no-console': 'error',
     },
   },
   {
-    files: ['src/app/services/logging.ts', '**/*.spec.ts', 'src/testing/**', 'src/test-setup.ts', 'e2e/**', 'bench/**', 'scripts/**', 'playwright.config.ts'],
+    files: ['src/app/core/logging.ts', '**/*.spec.ts', 'src/testing/**', 'src/test-setup.ts', 'e2e/**', 'bench/**', 'scripts/**', 'playwright.config.ts'],
     rules: { 'no-console': 'off' },
   },
   {

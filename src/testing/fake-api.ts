@@ -7,7 +7,7 @@ export interface FakeCall {
   url: string;
   /** The very parameter record the service handed over. */
   params: RequestParams;
-  /** "GET", "POST" or "MULTI" once a flush took the call, "CLEARED" when the buffer was cleared; null while it waits. */
+  /** "GET", "POST" or "MULTI" once a flush took the call, "CLEARED" when the buffer was cleared, "DROPPED" when its method's calls were taken out; null while it waits. */
   flushedBy: string | null;
   settled: boolean;
   resolve(answer: unknown): void;
@@ -115,6 +115,15 @@ export class FakeApi {
         call.reject({ status: -1, cancelled: true, message: 'cleared' });
       }
     }
+  });
+
+  readonly dropQueued = vi.fn((url: string, reason: unknown): number => {
+    const dropped = this.waiting().filter(call => call.url === url);
+    for (const call of dropped) {
+      call.flushedBy = 'DROPPED';
+      call.reject(reason);
+    }
+    return dropped.length;
   });
 
   readonly getShopDomain = vi.fn(() => this.shopDomain);

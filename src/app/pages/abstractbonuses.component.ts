@@ -9,25 +9,14 @@ import { AuthService } from '../services/auth.service';
 import { BonusesService } from '../services/bonuses.service';
 import { ConfigService } from '../services/config.service';
 import { NavigationService } from '../services/navigation.service';
+import { completeRefresher, type ListEvent as RefresherEvent } from './paged-list';
 import { log } from '../services/logging';
 
 const MOBILE_QUERY = '(max-width: 767.98px)';
 
-/** A pull-to-refresh event as the screen kit hands it over. */
-export interface RefresherEvent {
-  target?: { complete?: () => unknown } | null;
-  detail?: { complete?: () => unknown } | null;
-}
-
-/** Ends the refresher spinner of a pull-to-refresh event, whichever form the event has. */
-export function completeRefresher(event: RefresherEvent | null | undefined): void {
-  try {
-    const complete = event?.target?.complete ? () => event.target!.complete!() : event?.detail?.complete ? () => event.detail!.complete!() : null;
-    complete?.();
-  } catch (error) {
-    log('Refresher not completed', error);
-  }
-}
+// The pull-to-refresh event and its completion belong with the paged lists.
+export { completeRefresher } from './paged-list';
+export type { ListEvent as RefresherEvent } from './paged-list';
 
 /**
  * Base of the pages that may show the bonus balance: who is signed in, whether the shop runs the

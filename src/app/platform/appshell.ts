@@ -3,7 +3,7 @@ import { Capacitor } from '@capacitor/core';
 import { App } from '@capacitor/app';
 import { SplashScreen } from '@capacitor/splash-screen';
 import { ScreenOrientation } from '@capacitor/screen-orientation';
-import { log } from '../services/logging';
+import { log } from '../core/logging';
 
 export type PlatformName = 'android' | 'ios' | 'web';
 

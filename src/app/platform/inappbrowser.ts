@@ -3,7 +3,7 @@ import { Capacitor } from '@capacitor/core';
 import { InAppBrowser } from '@awesome-cordova-plugins/in-app-browser/ngx';
 import type { Observable } from 'rxjs';
 import { WebInAppBrowser } from './inappbrowser.web';
-import { log } from '../services/logging';
+import { log } from '../core/logging';
 
 export type InAppBrowserEventName = 'loadstart' | 'loadstop' | 'loaderror' | 'exit';
 

@@ -1,6 +1,6 @@
 import { Observable, Subject, filter } from 'rxjs';
 import type { InAppBrowserEventName, InAppBrowserHandle, InAppBrowserLayer, InAppBrowserPageEvent } from './inappbrowser';
-import { log } from '../services/logging';
+import { log } from '../core/logging';
 
 // No top navigation: a page that tries to break out of the frame must not replace the app.
 const FRAME_SANDBOX = 'allow-forms allow-scripts allow-same-origin allow-popups allow-popups-to-escape-sandbox allow-modals allow-downloads';

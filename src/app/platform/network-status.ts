@@ -1,7 +1,8 @@
 import { InjectionToken } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { Network } from '@capacitor/network';
-import { STORED, storeValue } from '../services/storage-keys';
+import { STORED } from '../core/storage-keys';
+import { storeValue } from '../core/storage';
 
 /** The device's connection state; the browser's online flag outside the native shell. */
 export interface NetworkStatusSource {

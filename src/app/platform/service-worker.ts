@@ -1,4 +1,4 @@
-import { log } from '../services/logging';
+import { log } from '../core/logging';
 import { whenIdle, whenTabBarDrawn } from './idle';
 
 /** The worker the web builds carry beside their host page (Angular's, with the build's manifest). */

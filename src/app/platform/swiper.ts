@@ -1,4 +1,4 @@
-import { log } from '../services/logging';
+import { log } from '../core/logging';
 import { afterNextFrame, whenIdle, whenTabBarDrawn } from './idle';
 // Swiper's elements (swiper-container, swiper-slide) are defined on first need, not at start:
 // the screens with slides call ensureSwiper() before they show them.

@@ -2,8 +2,6 @@ import { TestBed } from '@angular/core/testing';
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { WEB_HTTP, WebHttp } from './web-http';
-import { WindowLocation } from './window-location';
-import { APP_STATUS_PAGE, HttpRequestService } from '../services/httprequest.service';
 
 describe('web transport', () => {
   let http: WebHttp;
@@ -30,24 +28,6 @@ describe('web transport', () => {
     await vi.advanceTimersByTimeAsync(1);
     expect(request.cancelled).toBe(true);
     await expect(answer).resolves.toMatchObject({ status: -4 });
-  });
-
-  it('a shop call never answered takes the road of a transport failure: the application-status page', async () => {
-    vi.useFakeTimers();
-    localStorage.clear();
-    const location = { assign: vi.fn() };
-    TestBed.resetTestingModule();
-    TestBed.configureTestingModule({ providers: [provideHttpClient(), provideHttpClientTesting(), { provide: WindowLocation, useValue: location }] });
-    backend = TestBed.inject(HttpTestingController);
-    const api = TestBed.inject(HttpRequestService);
-    const result = api.addRequestToBuffer('/api-x/methods/stallwick.config', {}).catch(error => error);
-    void api.sendRequestsPartially();
-    await vi.advanceTimersByTimeAsync(0);
-    backend.expectOne(request => request.url.includes('stallwick.config'));
-    await vi.advanceTimersByTimeAsync(20_000);
-    await expect(result).resolves.toMatchObject({ status: -4 });
-    expect(location.assign).toHaveBeenCalledWith(APP_STATUS_PAGE);
-    expect(localStorage.getItem('requestsShowBtn')).toBe('1');
   });
 
   it('GET sends no headers and no cookies, and gives the parsed answer', async () => {

@@ -35,6 +35,13 @@ export class RequestBuffer {
     return promise;
   }
 
+  /** Takes out the items that match, in queue order; the rest keep theirs. */
+  takeWhere(match: (item: RequestItem) => boolean): RequestItem[] {
+    const taken = this.items.filter(match);
+    this.items = this.items.filter(item => !match(item));
+    return taken;
+  }
+
   /** Empties the buffer and gives what it held. */
   take(): RequestItem[] {
     const items = this.items;

@@ -7,15 +7,12 @@ import { ToastService } from './toast.service';
 import { CartData } from '../models/cart/cartdata.model';
 import { CartItem } from '../models/cart/cartitem.model';
 import { CartCouponItem } from '../models/cart/cartcouponitem.model';
-import type { InCartEntry } from '../models/product/product.model';
-import { Id, isNonEmptyText, isObject, isSet, listOf, readSessionMap, toNumber } from '../models/values';
-import { SESSION_STORED, storeSessionValue } from './storage-keys';
+import { InCartEntry, clearInCart, isInCart, setToCart } from '../core/in-cart';
+import { Id, isNonEmptyText, isObject, isSet, listOf, toNumber } from '../models/values';
 
 // Answers are read member by member; their shape is the shop's.
 type AnyAnswer = any;
 type Params = Record<string, any>;
-
-const IN_CART_KEY = SESSION_STORED.inCart;
 
 /**
  * The shop's cart. Every change is announced twice, in a fixed order: the in-cart change on
@@ -148,32 +145,12 @@ export class CartService {
     return cart;
   }
 
+  // The in-cart map has one framework-free owner; these are its functions under their names here.
   /** Replaces the entry of the line's product, or removes it; the map is created when missing. */
-  static setToCart(product: CartItem, isInCart: boolean): void {
-    const map = readSessionMap(IN_CART_KEY) ?? {};
-    const key = String(product.entityId);
-    if (isInCart) {
-      const amount = toNumber(product.amount);
-      const entry: InCartEntry = { inCart: true, id: product.id as Id, amount: Number.isNaN(amount) ? (product.amount as number) : amount };
-      map[key] = entry;
-    } else {
-      delete map[key];
-    }
-    writeMap(map);
-  }
-
+  static readonly setToCart: (product: CartItem, isInCart: boolean) => void = setToCart;
   /** False when no map was stored yet; no value when the product is not in it. */
-  static isInCart(productId: Id | null | undefined): InCartEntry | false | undefined {
-    const map = readSessionMap(IN_CART_KEY);
-    if (!map) {
-      return false;
-    }
-    return map[String(productId)] as InCartEntry | undefined;
-  }
-
-  static clear(): void {
-    writeMap({});
-  }
+  static readonly isInCart: (productId: Id | null | undefined) => InCartEntry | false | undefined = isInCart;
+  static readonly clear: () => void = clearInCart;
 
   /** Queues and flushes at once by GET. */
   private send(url: string, params: Params): Promise<AnyAnswer> {
@@ -185,12 +162,4 @@ export class CartService {
 
 function isNonZero(value: unknown): boolean {
   return isSet(value) && toNumber(value) !== 0;
-}
-
-function writeMap(map: Record<string, unknown>): void {
-  try {
-    storeSessionValue(IN_CART_KEY, JSON.stringify(map));
-  } catch {
-    // A blocked storage loses only the mirror; the next cart signal rebuilds it.
-  }
 }

@@ -303,6 +303,21 @@ describe('FavoriteService', () => {
     expect(sessionStorage.getItem('inFavorite')).toBe('{}');
   });
 
+  it("a product's own mark and the service's statics are one map: either side sees the other's write at once", () => {
+    const product = Object.assign(new Product(), { id: 5 });
+    product.setInFavorite(true);
+    expect(FavoriteService.isInFavorite(5)).toBe(true);
+    FavoriteService.setToFavorite(5, false);
+    expect(product.isInFavorite()).toBe(false);
+    product.toggleInFavorite();
+    FavoriteService.markFavorites([{ id: 6 }], 1);
+    expect([product.isInFavorite(), FavoriteService.isInFavorite(6), JSON.parse(sessionStorage.getItem('inFavorite')!)]).toEqual([
+      undefined,
+      true,
+      { 6: true },
+    ]);
+  });
+
   it.each<[string, number[], number, Record<string, boolean>]>([
     ['a read of every favourite replaces the map', [1, 2], 2, { 1: true, 2: true }],
     ['a first page of more keeps the marks beyond it', [1, 2], 30, { 1: true, 2: true, 24: true, 9: false }],

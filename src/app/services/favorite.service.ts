@@ -7,9 +7,9 @@ import { ToastService } from './toast.service';
 import { ProductsService } from './products.service';
 import { Product } from '../models/product/product.model';
 import { Category } from '../models/category/category.model';
-import { Id, isObject, isSet, listOf, readSessionMap } from '../models/values';
+import { Id, isObject, isSet, listOf } from '../models/values';
 import { log } from './logging';
-import { SESSION_STORED, storeSessionValue } from './storage-keys';
+import { clearInFavorite, isInFavorite, markFavorites, setToFavorite } from '../core/in-favorite';
 
 // Answers are read member by member; their shape is the shop's.
 type AnyAnswer = any;
@@ -27,8 +27,6 @@ export interface FavoriteItems {
   products: Product[];
   totalCount: number;
 }
-
-const IN_FAVORITE_KEY = SESSION_STORED.inFavorite;
 
 /** The taps on one product's heart while its change is on its way. */
 interface HeartToggles {
@@ -199,46 +197,12 @@ export class FavoriteService {
     });
   }
 
-  static setToFavorite(productId: Id | null | undefined, isInFavorite: boolean): void {
-    const map = readSessionMap(IN_FAVORITE_KEY) ?? {};
-    map[String(productId)] = isInFavorite;
-    writeMap(map);
-  }
-
+  // The favourites map has one framework-free owner; these are its functions under their names here
+  // (`setInFavorite` of Product calls the same `setToFavorite`).
+  static readonly setToFavorite: (productId: Id | null | undefined, isInFavorite: boolean) => void = setToFavorite;
   /** False before any map was stored; otherwise the stored flag, or no value for an unknown product. */
-  static isInFavorite(productId: Id | null | undefined): boolean | undefined {
-    const map = readSessionMap(IN_FAVORITE_KEY);
-    if (!map) {
-      return false;
-    }
-    return map[String(productId)] as boolean | undefined;
-  }
-
-  static clear(): void {
-    writeMap({});
-  }
-
-  /**
-   * Marks the products read from the favourites list. Only a read known to hold every favourite
-   * (all `total` of them, or none at all) replaces the map: with a part of the list, the
-   * favourites not among it keep their marks, so their hearts still remove them.
-   */
-  static markFavorites(products: readonly { id: Id | null }[], total: number): void {
-    const whole = total > 0 ? products.length >= total : products.length === 0;
-    const map = whole ? {} : (readSessionMap(IN_FAVORITE_KEY) ?? {});
-    for (const product of products) {
-      if (isSet(product?.id)) {
-        map[String(product.id)] = true;
-      }
-    }
-    writeMap(map);
-  }
-}
-
-function writeMap(map: Record<string, unknown>): void {
-  try {
-    storeSessionValue(IN_FAVORITE_KEY, JSON.stringify(map));
-  } catch {
-    // A blocked storage loses only the mirror; the tab shell rebuilds it from the server.
-  }
+  static readonly isInFavorite: (productId: Id | null | undefined) => boolean | undefined = isInFavorite;
+  static readonly clear: () => void = clearInFavorite;
+  /** Marks the products read from the favourites list; only a read of the whole list replaces the map. */
+  static readonly markFavorites = markFavorites;
 }

@@ -1,4 +1,6 @@
 import { TestBed } from '@angular/core/testing';
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { NavController } from '@ionic/angular/lazy';
 import { APP_CONFIG } from '../app.config';
 import { environment } from '../../environments/environment';
@@ -8,7 +10,7 @@ import { NATIVE_HTTP, NativeHttpRequest, NativeHttpResponse } from '../platform/
 import { WEB_HTTP } from '../platform/web-http';
 import { NETWORK_STATUS } from '../platform/network-status';
 import { WindowLocation } from '../platform/window-location';
-import { HttpRequestService, isCancelled } from './httprequest.service';
+import { APP_STATUS_PAGE, HttpRequestService, isCancelled } from './httprequest.service';
 import { ModalService } from './modal.service';
 
 const DOMAIN = 'https://shop.example';
@@ -300,6 +302,24 @@ describe('HttpRequestService', () => {
       expect(reason).toMatchObject({ status: -1, cancelled: true });
       await service.sendRequestsPartially();
       expect(web.get).not.toHaveBeenCalled();
+    });
+
+    it('dropping one method takes its queued calls out unsent with the given reason; the others stay queued in order', async () => {
+      const { service, web } = setup();
+      web.get.mockResolvedValue({ response: {} });
+      const before = service.addRequestToBuffer('/api-x/methods/cart.get', {});
+      const first = service.addRequestToBuffer('/api-x/methods/user.delete', { id: 1 });
+      const second = service.addRequestToBuffer('/api-x/methods/user.delete', { id: 2 });
+      const after = service.addRequestToBuffer('/api-x/methods/menu.get', {});
+      const reason = { status: 0, message: 'not sent', offline: true };
+      expect(service.dropQueued('/api-x/methods/user.delete', reason)).toBe(2);
+      await expect(first).rejects.toBe(reason);
+      await expect(second).rejects.toBe(reason);
+      expect(service.requestBuffer.map(item => item.url)).toEqual(['/api-x/methods/cart.get', '/api-x/methods/menu.get']);
+      expect(service.dropQueued('/api-x/methods/user.delete', reason)).toBe(0);
+      await service.sendRequestsPartially();
+      await Promise.all([before, after]);
+      expect(web.get.mock.calls.map(([url]) => url.includes('user.delete'))).toEqual([false, false]);
     });
 
     it('a call whose method URL the configuration did not give rejects at once and queues nothing', async () => {
@@ -782,5 +802,28 @@ describe('HttpRequestService', () => {
         expect(written).not.toContain(secret);
       }
     });
+  });
+});
+
+describe('HttpRequestService over the web transport', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('a shop call never answered takes the road of a transport failure: the application-status page', async () => {
+    vi.useFakeTimers();
+    localStorage.clear();
+    const location = { assign: vi.fn() };
+    TestBed.resetTestingModule();
+    TestBed.configureTestingModule({ providers: [provideHttpClient(), provideHttpClientTesting(), { provide: WindowLocation, useValue: location }] });
+    const backend = TestBed.inject(HttpTestingController);
+    const api = TestBed.inject(HttpRequestService);
+    const result = api.addRequestToBuffer('/api-x/methods/stallwick.config', {}).catch(error => error);
+    void api.sendRequestsPartially();
+    await vi.advanceTimersByTimeAsync(0);
+    backend.expectOne(request => request.url.includes('stallwick.config'));
+    await vi.advanceTimersByTimeAsync(20_000);
+    await expect(result).resolves.toMatchObject({ status: -4 });
+    expect(location.assign).toHaveBeenCalledWith(APP_STATUS_PAGE);
+    expect(localStorage.getItem('requestsShowBtn')).toBe('1');
+    backend.verify();
   });
 });

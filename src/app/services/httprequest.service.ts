@@ -125,6 +125,18 @@ export class HttpRequestService {
     }
   }
 
+  /**
+   * Takes the queued calls of one method path out of the buffer unsent and rejects their callers
+   * with `reason`; the other calls keep their places. Gives how many were taken.
+   */
+  dropQueued(url: string, reason: unknown): number {
+    const dropped = this.buffer.takeWhere(item => item.url === url);
+    for (const item of dropped) {
+      item.reject(reason);
+    }
+    return dropped.length;
+  }
+
   /** The native HTTP client inside the phone shell; the web client in a browser and in Telegram. */
   isOnMobile(): boolean {
     return this.nativeHttp;

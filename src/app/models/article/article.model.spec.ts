@@ -1,4 +1,4 @@
-import { HelperToolsService } from '../../services/helpertools.service';
+import { fillObject } from '../../core/records';
 import { Banner } from '../banner/banner.model';
 import { Article } from './article.model';
 
@@ -7,13 +7,13 @@ describe('Article and Banner pictures', () => {
     [{ id: 1, title: 'Открытие', image: '/n/1.jpg' }, '/n/1.jpg'],
     [{ id: 2, title: 'Без фото', image: null }, false],
   ])('article %j shows %j', (record, expected) => {
-    expect(HelperToolsService.fillObject(new Article(), record).getImage()).toBe(expected);
+    expect(fillObject(new Article(), record).getImage()).toBe(expected);
   });
 
   it.each([
     [{ id: 1, file: '/b/1.jpg', mobile_banner_type: 'Product', mobile_product_id: 101 }, '/b/1.jpg'],
     [{ id: 2, file: '' }, false],
   ])('banner %j shows %j', (record, expected) => {
-    expect(HelperToolsService.fillObject(new Banner(), record).getImage()).toBe(expected);
+    expect(fillObject(new Banner(), record).getImage()).toBe(expected);
   });
 });

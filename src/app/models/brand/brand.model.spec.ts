@@ -1,4 +1,4 @@
-import { HelperToolsService } from '../../services/helpertools.service';
+import { fillObject } from '../../core/records';
 import { Brand } from './brand.model';
 
 describe('Brand', () => {
@@ -7,7 +7,7 @@ describe('Brand', () => {
     [{ id: 4, title: 'Зайка', image: '' }, false],
     [{ id: 5, title: 'Тедди' }, false],
   ])('%j shows image and icon %j', (record, expected) => {
-    const brand = HelperToolsService.fillObject(new Brand(), record);
+    const brand = fillObject(new Brand(), record);
     expect(brand.getImage()).toEqual(expected);
     expect(brand.getIcon()).toEqual(expected);
   });

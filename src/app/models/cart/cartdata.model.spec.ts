@@ -1,4 +1,4 @@
-import { HelperToolsService } from '../../services/helpertools.service';
+import { fillObject } from '../../core/records';
 import { CartData } from './cartdata.model';
 
 type Rec = Record<string, unknown>;
@@ -22,7 +22,7 @@ const cartAnswer = (extra: Rec = {}): Rec => ({
   ...extra,
 });
 
-const cart = (extra: Rec = {}) => HelperToolsService.fillObject(new CartData(), cartAnswer(extra));
+const cart = (extra: Rec = {}) => fillObject(new CartData(), cartAnswer(extra));
 
 describe('CartData discount', () => {
   it.each([

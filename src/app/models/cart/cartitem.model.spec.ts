@@ -1,10 +1,10 @@
-import { HelperToolsService } from '../../services/helpertools.service';
+import { fillObject } from '../../core/records';
 import { CartItem } from './cartitem.model';
 
 type Rec = Record<string, unknown>;
 
 const line = (extra: Rec): CartItem => {
-  const item = HelperToolsService.fillObject(new CartItem(), {
+  const item = fillObject(new CartItem(), {
     id: 'a1b2',
     entity_id: 101,
     title: 'Медведь',

@@ -1,4 +1,5 @@
-import { HelperToolsService } from '../../services/helpertools.service';
+import { objectToParameters } from '../../core/addresses';
+import { fillObject } from '../../core/records';
 import { Category, CategoryFilters } from './category.model';
 import { CategoryFilterBrand } from './categoryfilterbrand.model';
 import { CategoryFilterCost } from './categoryfiltercost.model';
@@ -48,18 +49,18 @@ const categoryFiltersAnswer = (): Rec => ({
 function buildFilters(answer: Rec): CategoryFilters {
   const filters: CategoryFilters = {};
   if (answer['price']) {
-    const price = HelperToolsService.fillObject(new CategoryFilterCost(), answer['price']);
+    const price = fillObject(new CategoryFilterCost(), answer['price']);
     price.setValue(price.intervalFrom, price.intervalTo);
     filters.price = price;
   }
   if (answer['brands']) {
-    filters.brands = (answer['brands'] as Rec[]).map(brand => HelperToolsService.fillObject(new CategoryFilterBrand(), brand));
+    filters.brands = (answer['brands'] as Rec[]).map(brand => fillObject(new CategoryFilterBrand(), brand));
   }
   if (answer['property']) {
     filters.properties = [];
     for (const group of answer['property'] as Rec[]) {
       for (const entry of group['properties'] as Rec[]) {
-        const property = HelperToolsService.fillObject(new CategoryFilterProperty(), entry);
+        const property = fillObject(new CategoryFilterProperty(), entry);
         if (property.type === 'int' && property.intervalFrom && property.intervalTo) {
           property.setValue(property.intervalFrom, property.intervalTo);
         }
@@ -71,7 +72,7 @@ function buildFilters(answer: Rec): CategoryFilters {
 }
 
 function rootCategory(): Category {
-  const category = HelperToolsService.fillObject(new Category(), { id: 12, name: 'Мягкие игрушки', parent: 0 });
+  const category = fillObject(new Category(), { id: 12, name: 'Мягкие игрушки', parent: 0 });
   category.filters = buildFilters(categoryFiltersAnswer());
   return category;
 }
@@ -168,7 +169,7 @@ describe('Category filter query', () => {
   });
 
   it('building a query gives an unset range its start value', () => {
-    const cost = HelperToolsService.fillObject(new CategoryFilterCost(), { interval_from: 1, interval_to: 9 });
+    const cost = fillObject(new CategoryFilterCost(), { interval_from: 1, interval_to: 9 });
     expect(cost.getValue()).toBe(false);
     expect(cost.value).toEqual({ lower: 1, upper: 9 });
   });
@@ -177,7 +178,7 @@ describe('Category filter query', () => {
     const category = rootCategory();
     category.filters!.brands![1].checked = true;
     const query = category.getFiltersForQuery();
-    expect(HelperToolsService.objectToParameters({ filter: query })).toBe('filter%5Bbfilter%5D%5Bbrand%5D%5B0%5D=7');
+    expect(objectToParameters({ filter: query })).toBe('filter%5Bbfilter%5D%5Bbrand%5D%5B0%5D=7');
   });
 });
 
@@ -188,7 +189,7 @@ describe('Category filter controls', () => {
     ['0.5', '10', true, 0.1],
     ['100', '20', false, 1],
   ])('an int characteristic from %s to %s: interval shown %s, step %s', (from, to, shown, step) => {
-    const item = HelperToolsService.fillObject(new CategoryFilterProperty(), { id: 1, type: 'int', interval_from: from, interval_to: to });
+    const item = fillObject(new CategoryFilterProperty(), { id: 1, type: 'int', interval_from: from, interval_to: to });
     expect(item.isShowInterval()).toBe(shown);
     expect(item.getStep()).toBe(step);
   });
@@ -213,7 +214,7 @@ describe('Category filter controls', () => {
     [5000, 5000, false],
     [null, null, false],
   ])('the price filter from %s to %s is shown: %s', (from, to, shown) => {
-    const cost = HelperToolsService.fillObject(new CategoryFilterCost(), { interval_from: from, interval_to: to });
+    const cost = fillObject(new CategoryFilterCost(), { interval_from: from, interval_to: to });
     expect(cost.isShow()).toBe(shown);
   });
 });
@@ -223,7 +224,7 @@ describe('Category pictures', () => {
     [{ image: '/img/dir.png', mobile_tablet_icon: '/img/i.png', mobile_tablet_background_image: '/img/b.png' }, '/img/dir.png', '/img/i.png', '/img/b.png'],
     [{ image: '', mobile_tablet_icon: null }, false, null, null],
   ])('%j gives image %s, icon %s, background %s', (record, image, icon, background) => {
-    const category = HelperToolsService.fillObject(new Category(), record);
+    const category = fillObject(new Category(), record);
     expect(category.getImage()).toBe(image);
     expect(category.getIcon()).toBe(icon);
     expect(category.getBackgroundImage()).toBe(background);

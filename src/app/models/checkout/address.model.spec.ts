@@ -1,4 +1,4 @@
-import { HelperToolsService } from '../../services/helpertools.service';
+import { fillObject } from '../../core/records';
 import { Address } from './address.model';
 import { City } from './city.model';
 import { Region } from './region.model';
@@ -29,7 +29,7 @@ describe('Address full line', () => {
     ['numbers for zip and house', { zipcode: 614000, city: 'Пермь', house: 7, floor: 0 }, '614000, Пермь, д. 7'],
     ['empty texts', { city: 'Пермь', street: '', house: '' }, 'Пермь'],
   ])('with %s', (_case, record, expected) => {
-    const address = HelperToolsService.fillObject(new Address(), record);
+    const address = fillObject(new Address(), record);
     address.fillFullAddress();
     expect(address.fullAddress).toBe(expected);
   });
@@ -42,7 +42,7 @@ describe('City label', () => {
     [{ city: 'Пермь' }, null],
     [{ region: 'Пермский край' }, null],
   ])('%j reads %j', (record, expected) => {
-    expect(HelperToolsService.fillObject(new City(), record).getLabel()).toBe(expected);
+    expect(fillObject(new City(), record).getLabel()).toBe(expected);
   });
 });
 
@@ -52,7 +52,7 @@ describe('Region type', () => {
     ['', 'regions'],
     [null, 'regions'],
   ])('fillType(%j) leaves %s', (type, expected) => {
-    const region = HelperToolsService.fillObject(new Region(), { id: 59, title: 'Пермский край', type: 'regions' });
+    const region = fillObject(new Region(), { id: 59, title: 'Пермский край', type: 'regions' });
     region.fillType(type);
     expect(region.type).toBe(expected);
   });

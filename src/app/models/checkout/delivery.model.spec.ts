@@ -1,4 +1,4 @@
-import { HelperToolsService } from '../../services/helpertools.service';
+import { fillObject } from '../../core/records';
 import { Delivery } from './delivery.model';
 import { Payment } from './payment.model';
 
@@ -9,15 +9,15 @@ describe('Delivery and Payment', () => {
     [undefined, false],
   ])('extra markup %j: isHaveAdditionalHtml is %s', (html, expected) => {
     const record = html === undefined ? { id: 1 } : { id: 1, brindlecart_additional_html: html };
-    expect(HelperToolsService.fillObject(new Delivery(), record).isHaveAdditionalHtml()).toBe(expected);
-    expect(HelperToolsService.fillObject(new Payment(), record).isHaveAdditionalHtml()).toBe(expected);
+    expect(fillObject(new Delivery(), record).isHaveAdditionalHtml()).toBe(expected);
+    expect(fillObject(new Payment(), record).isHaveAdditionalHtml()).toBe(expected);
   });
 
   it('a method whose answer has no cost is free; its picture or false', () => {
-    const free = HelperToolsService.fillObject(new Delivery(), { id: 2, title: 'Самовывоз' });
+    const free = fillObject(new Delivery(), { id: 2, title: 'Самовывоз' });
     expect(free.cost).toBe('бесплатно');
     expect(free.getImage()).toBe(false);
-    const paid = HelperToolsService.fillObject(new Delivery(), { id: 3, title: 'Курьер', cost: '300 ₽', picture: '/d.png' });
+    const paid = fillObject(new Delivery(), { id: 3, title: 'Курьер', cost: '300 ₽', picture: '/d.png' });
     expect(paid.cost).toBe('300 ₽');
     expect(paid.getImage()).toBe('/d.png');
   });

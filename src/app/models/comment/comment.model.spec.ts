@@ -1,4 +1,4 @@
-import { HelperToolsService } from '../../services/helpertools.service';
+import { fillObject } from '../../core/records';
 import { Comment } from './comment.model';
 
 describe('Comment', () => {
@@ -8,7 +8,7 @@ describe('Comment', () => {
     [0, 0],
     [null, 0],
   ])('a review rated %j is %s percent', (rate, expected) => {
-    const comment = HelperToolsService.fillObject(new Comment(), { id: 1, aid: 101, rate, user_name: 'Анна' });
+    const comment = fillObject(new Comment(), { id: 1, aid: 101, rate, user_name: 'Анна' });
     expect(comment.getRatingPercent()).toBe(expected);
     expect(comment.userName).toBe('Анна');
   });

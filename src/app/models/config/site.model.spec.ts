@@ -1,4 +1,4 @@
-import { HelperToolsService } from '../../services/helpertools.service';
+import { fillObject } from '../../core/records';
 import { OnBoarding } from '../onboarding/onboarding.model';
 import { OtherConfig } from './otherconfig.model';
 import { Site } from './site.model';
@@ -10,18 +10,18 @@ describe('Configuration records', () => {
     [{ logo: '' }, false],
     [{}, false],
   ])('site %j shows logo %j', (record, expected) => {
-    expect(HelperToolsService.fillObject(new Site(), record).getLogo()).toBe(expected);
+    expect(fillObject(new Site(), record).getLogo()).toBe(expected);
   });
 
   it.each([
     [{ id: 1, title: 'Добро пожаловать', image: '/ob/1.png' }, '/ob/1.png'],
     [{ id: 2, title: 'Без картинки' }, false],
   ])('onboarding slide %j shows image %j', (record, expected) => {
-    expect(HelperToolsService.fillObject(new OnBoarding(), record).getImage()).toBe(expected);
+    expect(fillObject(new OnBoarding(), record).getImage()).toBe(expected);
   });
 
   it('section answers land under their camelCase names, undeclared members included', () => {
-    const stallwick = HelperToolsService.fillObject(new Stallwick(), {
+    const stallwick = fillObject(new Stallwick(), {
       mobile_phone: '+7 800 555-35-35',
       promo_menu: 'hide',
       enable_support: '1',

@@ -1,4 +1,4 @@
-import { HelperToolsService } from '../../services/helpertools.service';
+import { fillObject } from '../../core/records';
 import { User } from '../user/user.model';
 import { Order } from './order';
 import { OrderAddress } from './orderaddress';
@@ -145,7 +145,7 @@ describe('Order getters', () => {
     ],
     ['nothing', {}, ''],
   ])('address line with %s', (_case, address, expected) => {
-    const order = HelperToolsService.fillObject(new Order(), { id: 1, use_addr: '77' });
+    const order = fillObject(new Order(), { id: 1, use_addr: '77' });
     order.setAddressObject(address);
     expect(order.getAddressLine()).toBe(expected);
   });
@@ -155,7 +155,7 @@ describe('Order getters', () => {
     ['0', { id: 8, title: 'Пункт выдачи на Ленина' }, 'Пункт выдачи на Ленина'],
     [0, null, null],
   ])('useAddr %j with pick-up point %j gives %j', (useAddr, warehouse, expected) => {
-    const order = HelperToolsService.fillObject(new Order(), { id: 1, use_addr: useAddr, warehouse: 8 });
+    const order = fillObject(new Order(), { id: 1, use_addr: useAddr, warehouse: 8 });
     order.setWarehouseObject(warehouse);
     expect(order.getAddressLine()).toBe(expected);
   });
@@ -187,7 +187,7 @@ describe('Order getters', () => {
     [{ track_url: 'https://track.example/1', files: [{ id: 1 }], additional_fields: [{ alias: 'gift' }] }, true, true, true],
     [{ track_url: '', files: [], additional_fields: [] }, false, false, false],
   ])('%j: track %s, files %s, extra fields %s', (record, track, files, fields) => {
-    const order = HelperToolsService.fillObject(new Order(), record);
+    const order = fillObject(new Order(), record);
     expect(order.isHaveTrackUrl()).toBe(track);
     expect(order.isHaveFiles()).toBe(files);
     expect(order.isHaveAdditionalFields()).toBe(fields);
@@ -199,7 +199,7 @@ describe('Order getters', () => {
     [0, 0, false],
     ['0', null, false],
   ])('useAddr %j and warehouse %j: has pick-up point or address %s', (useAddr, warehouse, expected) => {
-    const order = HelperToolsService.fillObject(new Order(), { use_addr: useAddr, warehouse });
+    const order = fillObject(new Order(), { use_addr: useAddr, warehouse });
     expect(order.isHavePickUpPointOrAddress()).toBe(expected);
   });
 
@@ -219,7 +219,7 @@ describe('OrderItem cost', () => {
     [0, '0 ₽', false, ''],
     [null, null, true, ''],
   ])('price %j (%j) with format %s gives %j', (price, priceFormatted, format, expected) => {
-    const item = HelperToolsService.fillObject(new OrderItem(), { price, price_formatted: priceFormatted });
+    const item = fillObject(new OrderItem(), { price, price_formatted: priceFormatted });
     expect(item.getCost(format)).toBe(expected);
   });
 });

@@ -1,4 +1,4 @@
-import { HelperToolsService } from '../../services/helpertools.service';
+import { fillObject } from '../../core/records';
 import { User } from '../user/user.model';
 import { Id, isNonEmptyText, isObject, isSet, isSetByValue, listOf, toNumber } from '../values';
 import { OrderAddress } from './orderaddress';
@@ -72,7 +72,7 @@ export class Order {
    * single records for "confirm", maps keyed by id for "order" and "list".
    */
   static assemble(form: OrderAnswerForm, orderRecord: unknown, answer?: unknown): Order {
-    const order = HelperToolsService.fillObject(new Order(), orderRecord);
+    const order = fillObject(new Order(), orderRecord);
     const source = isObject(answer) ? answer : {};
     const record = isObject(orderRecord) ? orderRecord : {};
 
@@ -82,7 +82,7 @@ export class Order {
       const others: OrderItem[] = [];
       for (const item of items) {
         if (item?.['type'] === 'product') {
-          const line = HelperToolsService.fillObject(new ProductItem(), item);
+          const line = fillObject(new ProductItem(), item);
           if (form !== 'list') {
             line.fillOfferValues();
             if (isSet(source['unit'])) {
@@ -91,7 +91,7 @@ export class Order {
           }
           goods.push(line);
         } else {
-          others.push(HelperToolsService.fillObject(new OrderItem(), item));
+          others.push(fillObject(new OrderItem(), item));
         }
       }
       order.productItems = goods;
@@ -243,6 +243,6 @@ export class Order {
   }
 
   private static fillPart<T extends object>(record: T, obj: unknown): T {
-    return isObject(obj) ? HelperToolsService.fillObject(record, obj) : record;
+    return isObject(obj) ? fillObject(record, obj) : record;
   }
 }

@@ -1,16 +1,16 @@
-import { HelperToolsService } from '../../services/helpertools.service';
+import { fillObject } from '../../core/records';
 import { Offer } from '../product/offer.model';
 import { ProductItem } from './productitem';
 
 type Rec = Record<string, unknown>;
 
 const offers = () => [
-  HelperToolsService.fillObject(new Offer(), { id: 5, title: 'Малый', propsdata_arr: { Цвет: 'Синий' } }),
-  HelperToolsService.fillObject(new Offer(), { id: '6', title: 'Большой', propsdata_arr: { Цвет: 'Красный', Рост: '40 см' } }),
+  fillObject(new Offer(), { id: 5, title: 'Малый', propsdata_arr: { Цвет: 'Синий' } }),
+  fillObject(new Offer(), { id: '6', title: 'Большой', propsdata_arr: { Цвет: 'Красный', Рост: '40 см' } }),
 ];
 
 const line = (extra: Rec = {}) =>
-  HelperToolsService.fillObject(new ProductItem(), {
+  fillObject(new ProductItem(), {
     type: 'product',
     entity_id: 101,
     title: 'Медведь',

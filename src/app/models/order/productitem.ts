@@ -1,4 +1,4 @@
-import { HelperToolsService } from '../../services/helpertools.service';
+import { fillObject } from '../../core/records';
 import { OfferValue, variantValues } from '../other/offervalue';
 import type { MultiOffer } from '../product/multioffer.model';
 import type { Offer } from '../product/offer.model';
@@ -100,7 +100,7 @@ export class ProductItem {
     }
     for (const unit of listOf(units)) {
       if (sameValue(unit?.['id'], this.unitId)) {
-        this.unitObject = HelperToolsService.fillObject(new Unit(), unit);
+        this.unitObject = fillObject(new Unit(), unit);
       }
     }
   }

@@ -1,8 +1,8 @@
-import { HelperToolsService } from '../../services/helpertools.service';
+import { fillObject } from '../../core/records';
 import { AdditionalFields } from './additionalfields';
 
 const field = (record: Record<string, unknown>) => {
-  const result = HelperToolsService.fillObject(new AdditionalFields(), { alias: 'gift', title: 'Подарочная упаковка', ...record });
+  const result = fillObject(new AdditionalFields(), { alias: 'gift', title: 'Подарочная упаковка', ...record });
   result.fillValues();
   return result;
 };

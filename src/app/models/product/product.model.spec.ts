@@ -1,4 +1,4 @@
-import { HelperToolsService } from '../../services/helpertools.service';
+import { fillObject } from '../../core/records';
 import { Category } from '../category/category.model';
 import { MultiOffer } from './multioffer.model';
 import { Offer } from './offer.model';
@@ -10,9 +10,9 @@ type Rec = Record<string, unknown>;
 
 /** Fills a product the way the product services do, offers included. */
 function makeProduct(record: Rec, offersAnswer?: OffersAnswer, units?: unknown): Product {
-  const product = HelperToolsService.fillObject(new Product(), record);
+  const product = fillObject(new Product(), record);
   if (record['category']) {
-    product.category = HelperToolsService.fillObject(new Category(), record['category']);
+    product.category = fillObject(new Category(), record['category']);
   }
   product.fillAmountInCart();
   if (units) {
@@ -21,23 +21,23 @@ function makeProduct(record: Rec, offersAnswer?: OffersAnswer, units?: unknown):
   const response = offersAnswer?.response;
   if (response) {
     for (const entry of response.offers ?? []) {
-      product.offers.push(HelperToolsService.fillObject(new Offer(), entry));
+      product.offers.push(fillObject(new Offer(), entry));
     }
     product.setOffer(product.offers[0]);
     for (const entry of response.multioffers ?? []) {
-      const axis = HelperToolsService.fillObject(new MultiOffer(), entry);
+      const axis = fillObject(new MultiOffer(), entry);
       axis.setCurrentValue(axis.values?.[0]);
       product.multiOffers.push(axis);
     }
     for (const entry of response.virtual_offers ?? []) {
-      const virtualOffer = HelperToolsService.fillObject(new VirtualOffer(), entry);
+      const virtualOffer = fillObject(new VirtualOffer(), entry);
       product.virtualOffers.push(virtualOffer);
       if (String(virtualOffer.productId) === String(product.id)) {
-        product.virtualOffer = HelperToolsService.fillObject(new VirtualOffer(), entry);
+        product.virtualOffer = fillObject(new VirtualOffer(), entry);
       }
     }
     for (const entry of response.stick_info?.warehouses ?? []) {
-      product.warehouses.push(HelperToolsService.fillObject(new Warehouse(), entry));
+      product.warehouses.push(fillObject(new Warehouse(), entry));
     }
     product.offerType = response.type ?? null;
     product.setMultiOffersValuesByOffer();
@@ -257,7 +257,7 @@ describe('Product amounts and stock', () => {
     const product = makeProduct(productRecord());
     expect(product.getStickNumForWarehouse({ id: 1 })).toBe(0);
     expect(product.getAvailableNum()).toBe(0);
-    product.setOffer(HelperToolsService.fillObject(new Offer(), offer(1, { stock_sticks: [] })));
+    product.setOffer(fillObject(new Offer(), offer(1, { stock_sticks: [] })));
     expect(product.getStickNumForWarehouse({ id: 1 })).toBe(0);
   });
 });
@@ -382,7 +382,7 @@ describe('Product multi-offers', () => {
   });
 
   it('setCurrentValue without a value changes nothing', () => {
-    const axis = HelperToolsService.fillObject(new MultiOffer(), { title: 'Цвет', values: [{ value: 'Красный' }] });
+    const axis = fillObject(new MultiOffer(), { title: 'Цвет', values: [{ value: 'Красный' }] });
     axis.setCurrentValue(undefined);
     expect(axis.currentValue).toEqual([]);
     expect(axis.isCurrent({ value: 'Красный' })).toBeNull();

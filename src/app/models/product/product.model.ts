@@ -1,7 +1,8 @@
-import { HelperToolsService } from '../../services/helpertools.service';
+import { numberFormat } from '../../core/formats';
+import { fillObject, objectEquals } from '../../core/records';
 import type { Brand } from '../brand/brand.model';
 import type { Category } from '../category/category.model';
-import { Id, isNonEmptyText, isObject, isSet, listOf, readSessionMap, roundHalfUp, sameValue, toNumber } from '../values';
+import { Id, isNonEmptyText, isObject, isSet, listOf, roundHalfUp, sameValue, toNumber } from '../values';
 import { Currency } from './currency.model';
 import { MultiOffer, MultiOfferValue } from './multioffer.model';
 import type { Offer, PriceTypeEntry } from './offer.model';
@@ -9,7 +10,8 @@ import type { ProductPropertiesGroup } from './productpropertiesgroup.model';
 import { Unit } from './unit.model';
 import type { VirtualOffer } from './virtualoffer.model';
 import type { Warehouse } from './warehouse.model';
-import { SESSION_STORED, storeSessionValue } from '../../services/storage-keys';
+import { InCartEntry, isInCart } from '../../core/in-cart';
+import { isInFavorite, setToFavorite } from '../../core/in-favorite';
 
 /** Prices of a product or an offer; `cost` and `old_cost` are amounts, the `_format` members display texts. */
 export interface CostValues {
@@ -31,12 +33,7 @@ export interface SpecDirEntry {
   [key: string]: unknown;
 }
 
-/** An entry of the per-session `inCart` map. */
-export interface InCartEntry {
-  inCart: true;
-  id: Id;
-  amount: number;
-}
+export type { InCartEntry } from '../../core/in-cart';
 
 /** The offers-list answer, also embedded in product records as `offers_list_info`. */
 export interface OffersAnswer {
@@ -156,7 +153,7 @@ export class Product {
     } else if (isSet(this.orderBonuses)) {
       points = this.orderBonuses;
     }
-    return HelperToolsService.numberFormat(points as number, 0, '.', ' ');
+    return numberFormat(points as number, 0, '.', ' ');
   }
 
   getCurrencyLiter(): string | null | undefined {
@@ -280,7 +277,7 @@ export class Product {
     if (this.isVirtualMultiOffersUse()) {
       this.virtualOffer = false;
       for (const virtualOffer of this.virtualOffers) {
-        if (HelperToolsService.objectEquals(virtualOffer.values, choice)) {
+        if (objectEquals(virtualOffer.values, choice)) {
           this.virtualOffer = virtualOffer;
         }
       }
@@ -293,7 +290,7 @@ export class Product {
     if (this.isMultiOffersUse()) {
       this.offer = this.offers[0] ?? null;
       for (const offer of this.offers) {
-        if (HelperToolsService.objectEquals(offer.propsdataArr, choice)) {
+        if (objectEquals(offer.propsdataArr, choice)) {
           this.offer = offer;
         }
       }
@@ -354,14 +351,10 @@ export class Product {
     return undefined;
   }
 
-  // Cart and favourites mirrors: read on every call, so a write by any service shows at once.
+  // Cart and favourites mirrors: the maps' owners read them on every call, so a write by any service shows at once.
 
   isInCart(): InCartEntry | false | undefined {
-    const map = readSessionMap(SESSION_STORED.inCart);
-    if (!map) {
-      return false;
-    }
-    return map[String(this.id)] as InCartEntry | undefined;
+    return isInCart(this.id);
   }
 
   fillAmountInCart(): void {
@@ -375,21 +368,12 @@ export class Product {
   }
 
   isInFavorite(): boolean | undefined {
-    const map = readSessionMap(SESSION_STORED.inFavorite);
-    if (!map) {
-      return false;
-    }
-    return map[String(this.id)] as boolean | undefined;
+    return isInFavorite(this.id);
   }
 
-  setInFavorite(isInFavorite: boolean): void {
-    const map = readSessionMap(SESSION_STORED.inFavorite) ?? {};
-    map[String(this.id)] = isInFavorite;
-    try {
-      storeSessionValue(SESSION_STORED.inFavorite, JSON.stringify(map));
-    } catch {
-      // A full or blocked storage only loses the mirror; the shop keeps the real list.
-    }
+  /** The favourites service's own write (`setToFavorite`), for this product. */
+  setInFavorite(flag: boolean): void {
+    setToFavorite(this.id, flag);
   }
 
   toggleInFavorite(): void {
@@ -407,14 +391,14 @@ export class Product {
     }
     for (const unit of listOf(units)) {
       if (sameValue(unit?.['id'], this.unit)) {
-        this.unitObject = HelperToolsService.fillObject(new Unit(), unit);
+        this.unitObject = fillObject(new Unit(), unit);
       }
     }
   }
 
   fillCurrency(currency: unknown): void {
     if (currency) {
-      this.currentCurrency = HelperToolsService.fillObject(new Currency(), currency);
+      this.currentCurrency = fillObject(new Currency(), currency);
     }
   }
 

@@ -1,4 +1,4 @@
-import { HelperToolsService } from '../../services/helpertools.service';
+import { fillObject } from '../../core/records';
 import { Id, isSet, listOf } from '../values';
 import { ProductProperty } from './productproperty.model';
 
@@ -18,6 +18,6 @@ export class ProductPropertiesGroup {
     }
     this.list = listOf(list)
       .filter(entry => isSet(entry?.['text_value']))
-      .map(entry => HelperToolsService.fillObject(new ProductProperty(), entry));
+      .map(entry => fillObject(new ProductProperty(), entry));
   }
 }

@@ -1,4 +1,4 @@
-import { HelperToolsService } from '../../services/helpertools.service';
+import { fillObject } from '../../core/records';
 import { ProductPropertiesGroup } from './productpropertiesgroup.model';
 import { Warehouse } from './warehouse.model';
 
@@ -8,7 +8,7 @@ describe('Warehouse', () => {
     ['', 'Магазин на Ленина', 'Магазин на Ленина'],
     [null, 'Склад', 'Склад'],
   ])('getName with address %j and title %j gives %j', (adress, title, expected) => {
-    const warehouse = HelperToolsService.fillObject(new Warehouse(), { id: 1, adress, title });
+    const warehouse = fillObject(new Warehouse(), { id: 1, adress, title });
     expect(warehouse.getName()).toBe(expected);
   });
 
@@ -16,13 +16,13 @@ describe('Warehouse', () => {
     ['+7 (912) 345-67-89', '+79123456789'],
     ['8 800 555-35-35 доб. 2', '880055535352'],
   ])('normalizePhone turns %s into %s', (phone, expected) => {
-    const warehouse = HelperToolsService.fillObject(new Warehouse(), { id: 1, phone });
+    const warehouse = fillObject(new Warehouse(), { id: 1, phone });
     warehouse.normalizePhone();
     expect(warehouse.normalizedPhone).toBe(expected);
   });
 
   it('normalizePhone leaves a warehouse without phone alone', () => {
-    const warehouse = HelperToolsService.fillObject(new Warehouse(), { id: 1, phone: '' });
+    const warehouse = fillObject(new Warehouse(), { id: 1, phone: '' });
     warehouse.normalizePhone();
     expect(warehouse.normalizedPhone).toBeNull();
   });
@@ -30,7 +30,7 @@ describe('Warehouse', () => {
 
 describe('ProductPropertiesGroup', () => {
   it('keeps only the characteristics with a text value, in order', () => {
-    const group = HelperToolsService.fillObject(new ProductPropertiesGroup(), { id: 1, title: 'Основные' });
+    const group = fillObject(new ProductPropertiesGroup(), { id: 1, title: 'Основные' });
     group.fillPropList([
       { id: 1, title: 'Материал', text_value: 'Хлопок' },
       { id: 2, title: 'Страна', text_value: '' },

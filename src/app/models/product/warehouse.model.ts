@@ -1,4 +1,4 @@
-import { HelperToolsService } from '../../services/helpertools.service';
+import { phoneNormalizer } from '../../core/formats';
 import { Id, isNonEmptyText, isSet } from '../values';
 
 /** A warehouse or shop with its stock. */
@@ -16,7 +16,7 @@ export class Warehouse {
 
   normalizePhone(): void {
     if (isSet(this.phone)) {
-      this.normalizedPhone = HelperToolsService.phoneNormalizer(String(this.phone)) ?? null;
+      this.normalizedPhone = phoneNormalizer(String(this.phone)) ?? null;
     }
   }
 

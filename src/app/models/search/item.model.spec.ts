@@ -1,4 +1,4 @@
-import { HelperToolsService } from '../../services/helpertools.service';
+import { fillObject } from '../../core/records';
 import { SearchItem } from './item.model';
 
 describe('SearchItem', () => {
@@ -7,13 +7,13 @@ describe('SearchItem', () => {
     ['', 'categories'],
     [null, 'categories'],
   ])('fillType(%j) leaves the type %s', (type, expected) => {
-    const item = HelperToolsService.fillObject(new SearchItem(), { id: 1, title: 'Мишка', type: 'categories' });
+    const item = fillObject(new SearchItem(), { id: 1, title: 'Мишка', type: 'categories' });
     item.fillType(type);
     expect(item.type).toBe(expected);
   });
 
   it('getImage gives the picture or false', () => {
-    expect(HelperToolsService.fillObject(new SearchItem(), { image: '/i.png' }).getImage()).toBe('/i.png');
+    expect(fillObject(new SearchItem(), { image: '/i.png' }).getImage()).toBe('/i.png');
     expect(new SearchItem().getImage()).toBe(false);
   });
 });

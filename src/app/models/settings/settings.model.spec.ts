@@ -1,4 +1,4 @@
-import { HelperToolsService } from '../../services/helpertools.service';
+import { fillObject } from '../../core/records';
 import { Settings } from './settings.model';
 
 describe('Settings', () => {
@@ -9,7 +9,7 @@ describe('Settings', () => {
     ['Новости (пользователю)', '', 'Новости (пользователю)'],
     ['Новости (Пользователю)', '(пользователю)', 'Новости (Пользователю)'],
   ])('changeTitle on %j removing %j gives %j', (title, text, expected) => {
-    const settings = HelperToolsService.fillObject(new Settings(), { id: 1, title, enable: 1 });
+    const settings = fillObject(new Settings(), { id: 1, title, enable: 1 });
     settings.changeTitle(text);
     expect(settings.title).toBe(expected);
   });

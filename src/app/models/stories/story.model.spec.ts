@@ -1,9 +1,9 @@
-import { HelperToolsService } from '../../services/helpertools.service';
+import { fillObject } from '../../core/records';
 import { StoriesGroup } from './storiesgroup.model';
 import { Story } from './story.model';
 
 const story = (record: Record<string, unknown>) =>
-  HelperToolsService.fillObject(new Story(), {
+  fillObject(new Story(), {
     id: 1,
     title: 'Весенняя распродажа',
     action_type_product_id: 101,
@@ -37,7 +37,7 @@ describe('Story', () => {
 
 describe('StoriesGroup', () => {
   it('getStories gives the stories, false for an empty group', () => {
-    const group = HelperToolsService.fillObject(new StoriesGroup(), { id: 1, title: 'Новинки', image: '' });
+    const group = fillObject(new StoriesGroup(), { id: 1, title: 'Новинки', image: '' });
     expect(group.getStories()).toBe(false);
     expect(group.getImage()).toBe(false);
     expect(group.isViewed).toBe(false);

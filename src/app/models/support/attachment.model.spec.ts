@@ -1,5 +1,5 @@
 import { APP_CONFIG } from '../../app.config';
-import { HelperToolsService } from '../../services/helpertools.service';
+import { fillObject } from '../../core/records';
 import { AttachedFile } from './attachedfile.model';
 import { Attachment } from './attachment.model';
 import { Message } from './message.model';
@@ -15,7 +15,7 @@ describe('Attachment', () => {
     ['счёт.pdf', 'счёт.pdf'],
     ['ровно16символов!', 'ровно16символов!'],
   ])('the short name of %j is %j', (name, expected) => {
-    expect(HelperToolsService.fillObject(new Attachment(), { id: 1, name }).getShortName()).toBe(expected);
+    expect(fillObject(new Attachment(), { id: 1, name }).getShortName()).toBe(expected);
   });
 
   it.each([
@@ -32,7 +32,7 @@ describe('Attachment', () => {
     if (token) {
       localStorage.setItem('oAuthToken', token);
     }
-    expect(HelperToolsService.fillObject(new Attachment(), { id: 1, url }).getLink()).toBe(expected);
+    expect(fillObject(new Attachment(), { id: 1, url }).getLink()).toBe(expected);
   });
 
   it('a new attachment has empty extension and title', () => {
@@ -51,7 +51,7 @@ describe('AttachedFile', () => {
     if (token) {
       localStorage.setItem('oAuthToken', token);
     }
-    expect(HelperToolsService.fillObject(new AttachedFile(), { name: 'a1.jpg', link }).getLink()).toBe(expected);
+    expect(fillObject(new AttachedFile(), { name: 'a1.jpg', link }).getLink()).toBe(expected);
   });
 
   it('a new file has uploaded, a new message has been delivered', () => {

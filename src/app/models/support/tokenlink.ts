@@ -1,9 +1,10 @@
 import { APP_CONFIG } from '../../app.config';
-import { HelperToolsService } from '../../services/helpertools.service';
+import { appendQuery, isSameOrigin } from '../../core/addresses';
+import { storedToken } from '../../core/storage';
 
 /** True when the link, resolved against the shop's address, points at the shop's own origin. */
 export function isShopOrigin(link: string): boolean {
-  return HelperToolsService.isSameOrigin(link, APP_CONFIG.appDomain);
+  return isSameOrigin(link, APP_CONFIG.appDomain);
 }
 
 /**
@@ -11,9 +12,9 @@ export function isShopOrigin(link: string): boolean {
  * shop's own origin, and a link without a stored token stays as it is.
  */
 export function withShopToken(link: string, param: string): string {
-  const token = HelperToolsService.getTokenStatic();
+  const token = storedToken();
   if (!token || !isShopOrigin(link)) {
     return link;
   }
-  return HelperToolsService.appendQuery(link, param + '=' + encodeURIComponent(token));
+  return appendQuery(link, param + '=' + encodeURIComponent(token));
 }

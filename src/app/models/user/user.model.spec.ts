@@ -1,4 +1,4 @@
-import { HelperToolsService } from '../../services/helpertools.service';
+import { fillObject } from '../../core/records';
 import { User } from './user.model';
 
 describe('User', () => {
@@ -14,7 +14,7 @@ describe('User', () => {
     [{ name: 'Иван' }, 'Иван'],
     [{ surname: '', name: 'Иван', midname: 'Ильич' }, 'Иван Ильич'],
   ])('%j is named %j', (record, expected) => {
-    const user = HelperToolsService.fillObject(new User(), { id: 15, ...record });
+    const user = fillObject(new User(), { id: 15, ...record });
     expect(user.getUserFio()).toBe(expected);
     expect(user.getId()).toBe(15);
   });

@@ -20,6 +20,7 @@ import { STORED, readValue, storeValue } from '../../services/storage-keys';
 import { GENERAL_ERROR, failureMessage } from '../answer-errors';
 import { WarehouseInfoComponent } from './components/modal/warehouseinfo/warehouseinfo.component';
 import { log } from '../../services/logging';
+import { Newest } from '../../core/newest';
 
 const TOAST_DURATION = 5000;
 
@@ -55,9 +56,9 @@ export class AffiliatePage extends AbstractComponent {
   private readonly toastService = inject(ToastService);
   private readonly navController = inject(NavController);
   private listLoading = false;
-  /** Counts the warehouse reads; the answer for a branch no longer selected is dropped. */
-  private warehousesVersion = 0;
-  private listVersion = 0;
+  /** Warehouse reads: the answer for a branch no longer selected is dropped. */
+  private readonly warehouseReads = new Newest();
+  private readonly listReads = new Newest();
   private sheetOpen = false;
 
   constructor(
@@ -88,14 +89,14 @@ export class AffiliatePage extends AbstractComponent {
       this.selectedAffiliate = this.currentAffiliate;
       this.getLinkedWarehouses();
     }
-    const version = ++this.listVersion;
+    const current = this.listReads.next();
     this.listLoading = true;
     this.updateLoading();
     this.affiliateService
       .getAffiliateList({})
       .then(
         list => {
-          if (version === this.listVersion && list) {
+          if (current() && list) {
             this.affiliatesList = list;
             this.fillAffiliatesCoords();
             this.calculateMapCenter();
@@ -104,7 +105,7 @@ export class AffiliatePage extends AbstractComponent {
         error => log('Branch list not read', error),
       )
       .finally(() => {
-        if (version === this.listVersion) {
+        if (current()) {
           this.listLoading = false;
           this.updateLoading();
         }
@@ -133,7 +134,7 @@ export class AffiliatePage extends AbstractComponent {
 
   /** The warehouses of the selected branch; only the answer for the branch selected last is shown. */
   getLinkedWarehouses(): void {
-    const version = ++this.warehousesVersion;
+    const current = this.warehouseReads.next();
     this.linkedWarehouses = [];
     const branch = this.selectedAffiliate;
     if (!branch) {
@@ -147,14 +148,14 @@ export class AffiliatePage extends AbstractComponent {
       .getLinkedWarehousesList({ affiliate_id: branch.id })
       .then(
         list => {
-          if (version === this.warehousesVersion) {
+          if (current()) {
             this.linkedWarehouses = listOf<Warehouse>(list);
           }
         },
         error => log('Warehouses not read', error),
       )
       .finally(() => {
-        if (version === this.warehousesVersion) {
+        if (current()) {
           this.warehousesInLoading = false;
           this.updateLoading();
         }

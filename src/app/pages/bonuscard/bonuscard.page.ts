@@ -15,6 +15,7 @@ import { Id, isNonEmptyText, isObject, sameValue } from '../../models/values';
 import { creatingNavigationState } from '../user/blocks/page-reads';
 import { BonusCardInfoComponent } from './components/modal/bonuscardinfo/bonuscardinfo.component';
 import { log } from '../../services/logging';
+import { Newest } from '../../core/newest';
 
 /**
  * The signed-in customer's bonus card with its barcode, under the shop's title, and a sheet with
@@ -44,7 +45,7 @@ export class BonusCardPage extends AbstractComponent {
   /** Whose card is held; a change of the signed-in customer drops it. */
   private cardOwner: Id | null = null;
   // A card read for an earlier customer is dropped when it arrives.
-  private generation = 0;
+  private readonly cardReads = new Newest();
 
   constructor(navigationService: NavigationService, sanitizer: DomSanitizer, router: Router) {
     super(navigationService, sanitizer, router);
@@ -80,7 +81,7 @@ export class BonusCardPage extends AbstractComponent {
 
   /** Reads the customer's card; nothing is shown for a customer without one. */
   async getCard(): Promise<void> {
-    const generation = ++this.generation;
+    const current = this.cardReads.next();
     const owner = this.currentUserId();
     this.inLoading = true;
     this.loadError = false;
@@ -88,17 +89,17 @@ export class BonusCardPage extends AbstractComponent {
     void this.httpRequestService.sendRequestsPartially();
     try {
       const card = await request;
-      if (generation === this.generation && card) {
+      if (current() && card) {
         this.bonusCard = card;
         this.cardOwner = owner;
       }
     } catch (error) {
       log('Bonus card not loaded', error);
-      if (generation === this.generation) {
+      if (current()) {
         this.loadError = true;
       }
     } finally {
-      if (generation === this.generation) {
+      if (current()) {
         this.inLoading = false;
       }
     }
@@ -122,7 +123,7 @@ export class BonusCardPage extends AbstractComponent {
   }
 
   private forgetCard(): void {
-    this.generation++;
+    this.cardReads.drop();
     this.bonusCard = undefined;
     this.cardOwner = null;
     this.inLoading = false;

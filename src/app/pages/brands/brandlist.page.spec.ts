@@ -99,6 +99,25 @@ describe('BrandlistPage', () => {
     await settle();
     expect([list.brandList.length, list.inLoading, list.showMoreButton]).toEqual([40, false, false]);
   });
+
+  it('a read that fails ends the skeleton and still lets the customer pull again', async () => {
+    vi.useFakeTimers();
+    try {
+      const { list, service } = listPage(41);
+      list.ngOnInit();
+      await vi.advanceTimersByTimeAsync(300);
+      service.getBrands.mockRejectedValueOnce({ status: 0, message: 'offline' });
+      list.doRefresh(scroll());
+      await vi.advanceTimersByTimeAsync(300);
+      expect([list.inLoading, list.canRefreshPage]).toEqual([false, true]);
+      list.doRefresh(scroll());
+      await vi.advanceTimersByTimeAsync(0);
+      expect(service.getBrands).toHaveBeenCalledTimes(3);
+      expect(list.brandList.length).toBe(40);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
 });
 
 describe('BrandPage', () => {

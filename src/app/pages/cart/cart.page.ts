@@ -19,6 +19,7 @@ import { Id, isSet, sameValue, toNumber } from '../../models/values';
 import { GENERAL_ERROR, failureMessage } from '../answer-errors';
 import { SetCartItemAmountComponent } from './components/modal/setcartitemamount/setcartitemamount.component';
 import { log } from '../../services/logging';
+import { Newest } from '../../core/newest';
 
 const AMOUNT_WAIT = 500;
 const USE_CART_BONUSES_KEY = 'useCartBonuses';
@@ -61,8 +62,8 @@ export class CartPage extends AbstractComponent implements OnDestroy {
 
   /** One pending plus/minus wait per line id. */
   private readonly lineWaits = new Map<Id, ReturnType<typeof setTimeout>>();
-  /** Numbers every read and change; only the newest one's answer is shown. */
-  private generation = 0;
+  /** Of every read and change, only the newest one's answer is shown. */
+  private readonly cartReads = new Newest();
   private authSubscription?: Subscription;
   private sheetOpen = false;
   private alertOpen = false;
@@ -111,17 +112,17 @@ export class CartPage extends AbstractComponent implements OnDestroy {
     if (sameValue(this.configService.stallwickConfig?.enableDiscountCoupons, 1)) {
       this.showCouponField = true;
     }
-    const generation = ++this.generation;
+    const current = this.cartReads.next();
     this.cartService.getCart(this.paramsToGetCartData).then(
       cart => {
-        if (generation === this.generation) {
+        if (current()) {
           this.cart = cart;
           this.inLoading = false;
         }
       },
       error => {
         log('Cart not read', error);
-        if (generation === this.generation) {
+        if (current()) {
           this.inLoading = false;
           this.loadFailed = true;
         }
@@ -266,12 +267,12 @@ export class CartPage extends AbstractComponent implements OnDestroy {
    * meantime. A change that fails tells why and reads the cart again, so the page shows the shop's cart.
    */
   private sendChange(send: () => Promise<CartData | undefined>): void {
-    const generation = ++this.generation;
+    const current = this.cartReads.next();
     this.inLoading = true;
     this.loadFailed = false;
     send().then(
       cart => {
-        if (generation !== this.generation) {
+        if (!current()) {
           return;
         }
         if (!cart) {
@@ -283,7 +284,7 @@ export class CartPage extends AbstractComponent implements OnDestroy {
       },
       error => {
         log('Cart change failed', error);
-        if (generation === this.generation) {
+        if (current()) {
           this.changeFailed(failureMessage(error));
         }
       },

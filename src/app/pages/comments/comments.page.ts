@@ -13,6 +13,7 @@ import type { Product } from '../../models/product/product.model';
 import { isSet, toNumber } from '../../models/values';
 import { formatServerDate } from '../user/blocks/supporttopics/server-date';
 import { log } from '../../services/logging';
+import { Newest } from '../../core/newest';
 
 /**
  * The reviews of one product with its rating summary; it also asks whether the customer may write
@@ -37,8 +38,8 @@ export class CommentsPage extends AbstractComponent {
   /** The last read of the list failed; what was shown before stays. */
   listFailed = false;
 
-  /** Counts the loads; answers of an earlier entry are dropped. */
-  private loadVersion = 0;
+  /** Answers of an earlier entry are dropped. */
+  private readonly loads = new Newest();
 
   constructor(
     public route: ActivatedRoute,
@@ -87,8 +88,7 @@ export class CommentsPage extends AbstractComponent {
   }
 
   private load(): void {
-    const version = ++this.loadVersion;
-    const current = () => version === this.loadVersion;
+    const current = this.loads.next();
     this.inLoading = true;
     this.needAuth = false;
     this.listFailed = false;

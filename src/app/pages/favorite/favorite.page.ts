@@ -13,16 +13,11 @@ import { ConfigService } from '../../services/config.service';
 import { NavigationService } from '../../services/navigation.service';
 import type { Product } from '../../models/product/product.model';
 import { isSet, listOf, sameValue, toNumber } from '../../models/values';
+import { ListCount, ListEvent, PagedList, morePages } from '../paged-list';
 import { isRefused } from '../answer-errors';
 import { log } from '../../services/logging';
 
 const PAGE_SIZE = 20;
-
-/** The control that raised a paging or refresh event. */
-interface EventControl {
-  complete?: () => unknown;
-  disabled?: boolean;
-}
 
 /**
  * The favourites tab: the customer's favourite products 20 at a time, with infinite scroll,
@@ -38,13 +33,32 @@ export class FavoritePage extends AbstractProductComponent implements OnInit {
   // Bound by the shop's template, besides the cart controls of the base.
   productsInFavorite: Product[] = [];
   queryParams: { page: number; pageSize: number } = { page: 1, pageSize: PAGE_SIZE };
-  showMoreButton = false;
 
-  /** Counts the fresh loads; pages read for an earlier one are dropped. */
-  private listVersion = 0;
+  get showMoreButton(): boolean {
+    return this.list.hasMore;
+  }
+
+  /** Pages read for an earlier fresh load are dropped. */
+  private readonly list = new PagedList<FavoriteItems>(this, {
+    read: page => {
+      this.queryParams.page = page;
+      // An answer without the list says nothing about the favourites: what is shown stays.
+      return this.favoriteService
+        .getFavoriteList({ page, pageSize: this.queryParams.pageSize })
+        .then(items => items ?? Promise.reject(new Error('The favourites answer holds no list')));
+    },
+    show: items => this.takePage(items),
+    clear: () => {
+      this.queryParams = { page: 1, pageSize: PAGE_SIZE };
+      this.productsInFavorite = [];
+    },
+    failed: error => {
+      log('Favourites page not shown', error);
+      // Nothing changes but the skeleton; the same page is asked for next time.
+      this.queryParams.page = this.list.pagesShown + 1;
+    },
+  });
   private alertOpen = false;
-  private pagesShown = 0;
-  private pageInFlight = false;
   private readonly destroyRef = inject(DestroyRef);
 
   constructor(
@@ -70,7 +84,7 @@ export class FavoritePage extends AbstractProductComponent implements OnInit {
 
   ionViewWillEnter(): void {
     if (!this.favoriteService.favoriteListIsLoaded) {
-      this.freshLoad();
+      this.list.reload(false);
     }
   }
 
@@ -82,59 +96,18 @@ export class FavoritePage extends AbstractProductComponent implements OnInit {
 
   /** Queues the read of the current page; sends the queue as one batch when asked. */
   getContent(sendRequest = false): void {
-    const version = this.listVersion;
-    const page = this.queryParams.page;
-    this.pageInFlight = true;
-    // A copy: the client adds the common parameters to what it is given.
-    this.favoriteService
-      .getFavoriteList({ page, pageSize: this.queryParams.pageSize })
-      .then(
-        items => this.takePage(items, version, page),
-        error => {
-          log('Favourites page not shown', error);
-          if (version === this.listVersion) {
-            // Nothing changes but the skeleton; the same page is asked for next time.
-            this.queryParams.page = this.pagesShown + 1;
-            this.setCanRefreshPage();
-          }
-        },
-      )
-      .finally(() => {
-        if (version === this.listVersion) {
-          this.pageInFlight = false;
-          this.inLoading = false;
-        }
-      });
-    if (sendRequest) {
-      void this.httpRequestService.sendMultiRequest();
-    }
+    void this.list.load(this.queryParams.page, sendRequest);
   }
 
-  showMore(event?: { target?: EventControl | null } | null): void {
-    const control = event?.target ?? null;
-    if (!this.showMoreButton) {
-      if (control) {
-        control.disabled = true;
-      }
-      return;
-    }
-    // One page at a time: pages arrive in order and none is appended twice.
-    if (!this.pageInFlight) {
-      this.queryParams.page = this.pagesShown + 1;
-      this.getContent(true);
-    }
-    control?.complete?.();
+  showMore(event?: ListEvent | null): void {
+    this.list.showMore(event);
   }
 
-  doRefresh(event?: { target?: EventControl | null } | null): void {
-    const control = event?.target ?? null;
-    if (this.canRefreshPage) {
-      this.canRefreshPage = false;
+  doRefresh(event?: ListEvent | null): void {
+    this.list.refresh(event, () => {
       this.favoriteService.favoriteListIsLoaded = false;
-      this.freshLoad();
-      void this.httpRequestService.sendMultiRequest();
-    }
-    control?.complete?.();
+      this.list.reload();
+    });
   }
 
   /** Clears every favourite after the customer confirms it; a burst of taps asks once. */
@@ -171,8 +144,7 @@ export class FavoritePage extends AbstractProductComponent implements OnInit {
         this.cartActions.showFailure(undefined);
       }
       // Whatever the shop did, the list shows what it now holds.
-      this.freshLoad();
-      void this.httpRequestService.sendMultiRequest();
+      this.list.reload();
     } catch (error) {
       log('Favourites not cleared', error);
       this.cartActions.showFailure(error);
@@ -181,31 +153,7 @@ export class FavoritePage extends AbstractProductComponent implements OnInit {
     }
   }
 
-  /** Page 1 again, 20 at a time, from an empty list. */
-  private freshLoad(): void {
-    this.listVersion++;
-    this.pagesShown = 0;
-    this.pageInFlight = false;
-    this.queryParams = { page: 1, pageSize: PAGE_SIZE };
-    this.productsInFavorite = [];
-    this.showMoreButton = false;
-    this.inLoading = true;
-    this.getContent();
-  }
-
-  private takePage(items: FavoriteItems | undefined, version: number, page: number): void {
-    if (version !== this.listVersion) {
-      log('Favourites page dropped: the list started over', page);
-      return;
-    }
-    this.setCanRefreshPage();
-    if (!items) {
-      // An answer without the list says nothing about the favourites: what is shown stays.
-      this.queryParams.page = this.pagesShown + 1;
-      return;
-    }
-    this.pagesShown = page;
-    this.showMoreButton = false;
+  private takePage(items: FavoriteItems): ListCount {
     const known = new Set(this.productsInFavorite.map(product => String(product.id)));
     for (const product of listOf<Product>(items.products)) {
       // Removals and additions meanwhile shift the pages: a product read twice is shown once.
@@ -215,11 +163,10 @@ export class FavoritePage extends AbstractProductComponent implements OnInit {
         this.productsInFavorite.push(product);
       }
     }
-    this.inLoading = false;
-    const total = toNumber(items.totalCount);
-    this.showMoreButton = total > 0 && this.productsInFavorite.length < total && listOf(items.products).length > 0;
-    FavoriteService.markFavorites(this.productsInFavorite, this.showMoreButton ? total : this.productsInFavorite.length);
+    const count: ListCount = { shown: this.productsInFavorite.length, total: items.totalCount, received: listOf(items.products).length };
+    FavoriteService.markFavorites(this.productsInFavorite, morePages(count) ? toNumber(items.totalCount) : this.productsInFavorite.length);
     this.favoriteService.favoriteListIsLoaded = true;
+    return count;
   }
 
   /** A removal made anywhere takes the product off the list; later reads ask for fewer per page. */
@@ -240,8 +187,7 @@ export class FavoritePage extends AbstractProductComponent implements OnInit {
     }
     // No page size points at the rest any more (or nothing loaded is left while more remain): start over.
     if (this.queryParams.pageSize < 1 || (!this.productsInFavorite.length && this.showMoreButton)) {
-      this.freshLoad();
-      void this.httpRequestService.sendMultiRequest();
+      this.list.reload();
     }
   }
 }

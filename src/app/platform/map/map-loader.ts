@@ -1,7 +1,7 @@
 import { DOCUMENT, Injectable, NgZone, inject } from '@angular/core';
 import { EMPTY, Observable, Subject, from } from 'rxjs';
 import { catchError } from 'rxjs/operators';
-import { log } from '../../services/logging';
+import { log } from '../../core/logging';
 
 /** Yandex Maps 2.1 in Russian, with no API key: the script every map of the app is drawn with. */
 export const MAP_SCRIPT_URL = 'https://api-maps.yandex.ru/2.1/?lang=ru_RU';

@@ -1,4 +1,4 @@
-import { log } from '../../services/logging';
+import { log } from '../../core/logging';
 /** What pages use of a Yandex map instance; the widget's ready event hands it over as its `target`. */
 export interface YandexMap {
   controls: { remove(name: string): unknown };

@@ -10,6 +10,7 @@ import { NavigationService } from '../../../services/navigation.service';
 import { Brand } from '../../../models/brand/brand.model';
 import { Id, isNonEmptyText } from '../../../models/values';
 import { log } from '../../../services/logging';
+import { Newest } from '../../../core/newest';
 
 /**
  * One brand: its title, logo and description, and the way to its products. The brand is read on
@@ -25,8 +26,8 @@ export class BrandPage extends AbstractComponent {
   brand: Brand | undefined = undefined;
   inLoading = true;
 
-  /** Counts the reads; an answer to an earlier one is dropped. */
-  private readVersion = 0;
+  /** An answer to an earlier read is dropped. */
+  private readonly brandReads = new Newest();
 
   constructor(
     public route: ActivatedRoute,
@@ -41,11 +42,11 @@ export class BrandPage extends AbstractComponent {
   }
 
   ionViewWillEnter(): void {
-    const version = ++this.readVersion;
+    const current = this.brandReads.next();
     const brandId = this.route.snapshot.paramMap.get('brandId');
     this.brandsService.getBrand({ brand_id: brandId }).then(
       brand => {
-        if (version !== this.readVersion) {
+        if (!current()) {
           return;
         }
         // The service gives an empty list in place of a brand it could not read.
@@ -59,7 +60,7 @@ export class BrandPage extends AbstractComponent {
       },
       error => {
         log('Brand not read', error);
-        if (version === this.readVersion) {
+        if (current()) {
           this.inLoading = false;
         }
       },

@@ -17,6 +17,7 @@ import { isObject, isSet, listOf } from '../../../../models/values';
 import { GENERAL_ERROR, failureMessage } from '../../../answer-errors';
 import { openPolicyModal } from '../../../user/components/modal/signin-modals';
 import { log } from '../../../../services/logging';
+import { Newest, StillCounts } from '../../../../core/newest';
 
 export const PHONE_MASK = '+7(***)***-**-**';
 const ADD_URL = '/tabs/catalog/bonuscard/add';
@@ -85,7 +86,7 @@ export class BonusCardAddPage extends AbstractComponent {
 
   private readonly masks = new Map<string, MaskitoOptions>();
   // Answers for an earlier entry are dropped.
-  private generation = 0;
+  private readonly entries = new Newest();
 
   constructor(navigationService: NavigationService, sanitizer: DomSanitizer, router: Router) {
     super(navigationService, sanitizer, router);
@@ -93,9 +94,9 @@ export class BonusCardAddPage extends AbstractComponent {
 
   ionViewWillEnter(): void {
     this.decideConsent();
-    const generation = ++this.generation;
+    const current = this.entries.next();
     if (this.authService.isAuth()) {
-      void this.checkCard(generation);
+      void this.checkCard(current);
     } else {
       this.additionalFields = [];
       void this.getAdditionalInfo();
@@ -104,7 +105,7 @@ export class BonusCardAddPage extends AbstractComponent {
 
   /** Asks the shop for the registration fields. */
   async getAdditionalInfo(): Promise<void> {
-    const generation = this.generation;
+    const current = this.entries.current();
     this.user = this.authService.getCurrentUser();
     this.inLoading = true;
     this.loadError = false;
@@ -114,14 +115,14 @@ export class BonusCardAddPage extends AbstractComponent {
     try {
       answer = await request;
     } catch (error) {
-      if (generation === this.generation) {
+      if (current()) {
         log('Bonus card fields not loaded', error);
         this.inLoading = false;
         this.loadError = true;
       }
       return;
     }
-    if (generation !== this.generation) {
+    if (!current()) {
       return;
     }
     this.inLoading = false;
@@ -253,7 +254,7 @@ export class BonusCardAddPage extends AbstractComponent {
     return data;
   }
 
-  private async checkCard(generation: number): Promise<void> {
+  private async checkCard(current: StillCounts): Promise<void> {
     this.inLoading = true;
     this.loadError = false;
     const request = this.bonusCardService.getCard();
@@ -262,14 +263,14 @@ export class BonusCardAddPage extends AbstractComponent {
     try {
       card = await request;
     } catch (error) {
-      if (generation === this.generation) {
+      if (current()) {
         log('Bonus card not checked', error);
         this.inLoading = false;
         this.loadError = true;
       }
       return;
     }
-    if (generation !== this.generation) {
+    if (!current()) {
       return;
     }
     if (card) {

@@ -20,6 +20,7 @@ import { isObject, listOf, sameValue } from '../../../../models/values';
 import { GENERAL_ERROR, failureMessage, isRefused, refusalMessages } from '../../../answer-errors';
 import { CityComponent } from '../../components/modal/city/city.component';
 import { log } from '../../../../services/logging';
+import { Newest, StillCounts } from '../../../../core/newest';
 
 /** One address suggestion of the shop; `label` is the text that goes into the address field. */
 export interface AddressSuggestion {
@@ -70,10 +71,10 @@ export class DeliveryPage extends AbstractDeliveryPaymentComponent implements On
 
   /** Reads under way that the skeleton covers: the checkout start with the countries, and a city change. */
   private readonly loading = new Set<LoadingTask>(['start']);
-  /** Numbers the delivery lists asked for; only the newest one is shown. */
-  private deliveriesTurn = 0;
-  /** Numbers the suggestion requests; only the newest answer is shown. */
-  private suggestionsTurn = 0;
+  /** Of the delivery lists asked for, only the newest one is shown. */
+  private readonly deliveryReads = new Newest();
+  /** Of the suggestion requests, only the newest answer is shown. */
+  private readonly suggestionReads = new Newest();
   private readonly clearTimers = new Set<ReturnType<typeof setTimeout>>();
   private citySheetOpen = false;
 
@@ -108,9 +109,9 @@ export class DeliveryPage extends AbstractDeliveryPaymentComponent implements On
     }
     this.comment = null;
     this.begin('start');
-    const turn = ++this.deliveriesTurn;
+    const current = this.deliveryReads.next();
     this.checkoutService.init().then(
-      answer => this.started(answer.currentCity, answer.deliveries, turn),
+      answer => this.started(answer.currentCity, answer.deliveries, current),
       error => {
         this.showFailure(error);
         this.finish('start');
@@ -191,7 +192,7 @@ export class DeliveryPage extends AbstractDeliveryPaymentComponent implements On
   private readCity(keep: boolean): void {
     this.begin('city');
     this.deliveries = null;
-    const turn = ++this.deliveriesTurn;
+    const current = this.deliveryReads.next();
     if (!this.currentCity) {
       this.finish('city');
       return;
@@ -199,7 +200,7 @@ export class DeliveryPage extends AbstractDeliveryPaymentComponent implements On
     this.fillSetCityParams();
     this.checkoutService.setAddress(this.setCityParams).then(
       deliveries => {
-        if (turn !== this.deliveriesTurn) {
+        if (!current()) {
           return;
         }
         if (!deliveries) {
@@ -209,7 +210,7 @@ export class DeliveryPage extends AbstractDeliveryPaymentComponent implements On
         }
         this.deliveries = deliveries;
         this.updateViewRef().then(slot => {
-          if (!slot || turn !== this.deliveriesTurn) {
+          if (!slot || !current()) {
             return;
           }
           if (this.currentDelivery) {
@@ -236,7 +237,7 @@ export class DeliveryPage extends AbstractDeliveryPaymentComponent implements On
         this.finish('city');
       },
       error => {
-        if (turn === this.deliveriesTurn) {
+        if (current()) {
           this.showFailure(error);
           this.finish('city');
         }
@@ -255,12 +256,12 @@ export class DeliveryPage extends AbstractDeliveryPaymentComponent implements On
     if (value.length < MIN_SUGGESTION_TERM) {
       return;
     }
-    const turn = ++this.suggestionsTurn;
+    const current = this.suggestionReads.next();
     const request = this.checkoutService.autocompleteAddress({ term: value });
     void this.httpRequestService.sendRequestsPartially();
     request.then(
       answer => {
-        if (turn === this.suggestionsTurn) {
+        if (current()) {
           this.autocompleteAddressList = suggestionsOf(answer);
         }
       },
@@ -286,7 +287,7 @@ export class DeliveryPage extends AbstractDeliveryPaymentComponent implements On
       return;
     }
     // Answers still on their way would bring the list back.
-    this.suggestionsTurn++;
+    this.suggestionReads.drop();
     for (const field of fields) {
       field['value'] = address?.label;
       this.autocompleteAddressList = null;
@@ -422,7 +423,7 @@ export class DeliveryPage extends AbstractDeliveryPaymentComponent implements On
   }
 
   /** The start answer: the city (the one chosen earlier wins), the deliveries, then the countries. */
-  private started(city: City | null, deliveries: Delivery[], turn: number): void {
+  private started(city: City | null, deliveries: Delivery[], current: StillCounts): void {
     const chosen = this.checkoutService.selectedCity;
     if (chosen) {
       // Back on the step: the deliveries are read again, what the customer typed and chose stays.
@@ -431,7 +432,7 @@ export class DeliveryPage extends AbstractDeliveryPaymentComponent implements On
     } else if (city) {
       this.setCurrentCity(city);
     }
-    if (turn === this.deliveriesTurn) {
+    if (current()) {
       if (deliveries.length) {
         this.deliveries = deliveries;
       } else {
@@ -439,12 +440,12 @@ export class DeliveryPage extends AbstractDeliveryPaymentComponent implements On
         void this.httpRequestService.sendRequestsPartially();
         request.then(
           list => {
-            if (turn === this.deliveriesTurn && list) {
+            if (current() && list) {
               this.deliveries = list;
             }
           },
           error => {
-            if (turn === this.deliveriesTurn) {
+            if (current()) {
               this.showFailure(error);
             }
           },

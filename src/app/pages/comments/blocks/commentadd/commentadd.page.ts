@@ -20,6 +20,7 @@ import type { Product } from '../../../../models/product/product.model';
 import { isNonEmptyText, isSet, sameValue, toNumber } from '../../../../models/values';
 import { GENERAL_ERROR, failureMessage, isRefused } from '../../../answer-errors';
 import { log } from '../../../../services/logging';
+import { Newest } from '../../../../core/newest';
 
 const MODERATION_NOTICE = 'Спасибо за Ваш комментарий, он будет опубликован после проверки модератором!';
 const MAX_RATE = 5;
@@ -52,8 +53,8 @@ export class CommentAddPage extends AbstractUserComponent {
   /** The consent is given, or none is asked. */
   canTrySubmit = false;
 
-  /** Counts the settings steps; answers of an earlier one are dropped. */
-  private settingsVersion = 0;
+  /** Answers of an earlier settings step are dropped. */
+  private readonly settingsSteps = new Newest();
   private followingSignIns = false;
   private readonly destroyRef = inject(DestroyRef);
 
@@ -91,8 +92,7 @@ export class CommentAddPage extends AbstractUserComponent {
 
   /** Resets the form and asks the shop for the product and the right to review it. */
   getSettings(): void {
-    const version = ++this.settingsVersion;
-    const current = () => version === this.settingsVersion;
+    const current = this.settingsSteps.next();
     this.commentItems = { userName: '', rate: MAX_RATE, message: '' };
     this.allowMoreComments = true;
     this.needAuth = false;

@@ -9,6 +9,7 @@ import { NavigationService } from '../../../../services/navigation.service';
 import { NETWORK_STATUS } from '../../../../platform/network-status';
 import { WindowLocation } from '../../../../platform/window-location';
 import { log } from '../../../../services/logging';
+import { Newest } from '../../../../core/newest';
 
 const CHECK_DELAY = 500;
 // A device that never answers must not keep the button locked.
@@ -131,7 +132,7 @@ export class NoConnectionPage extends AbstractComponent implements OnDestroy {
   private readonly location = inject(WindowLocation);
   private checkTimer: ReturnType<typeof setTimeout> | undefined;
   // A check started before the page was left is not carried out after it.
-  private checkGeneration = 0;
+  private readonly checks = new Newest();
 
   constructor(
     private readonly navCtrl: NavController,
@@ -150,11 +151,11 @@ export class NoConnectionPage extends AbstractComponent implements OnDestroy {
     }
     this.formIsLoading = true;
     this.error = null;
-    const generation = ++this.checkGeneration;
+    const current = this.checks.next();
     this.checkTimer = setTimeout(() => {
       this.checkTimer = undefined;
       void this.readConnected().then(connected => {
-        if (generation !== this.checkGeneration) {
+        if (!current()) {
           return;
         }
         this.formIsLoading = false;
@@ -207,7 +208,7 @@ export class NoConnectionPage extends AbstractComponent implements OnDestroy {
   private dropPendingCheck(): void {
     clearTimeout(this.checkTimer);
     this.checkTimer = undefined;
-    this.checkGeneration++;
+    this.checks.drop();
     this.formIsLoading = false;
   }
 }

@@ -6,6 +6,7 @@ import { TemplateService } from '../../../../services/template.service';
 import { NavigationService } from '../../../../services/navigation.service';
 import { StatusService } from '../../../../services/status.service';
 import { log } from '../../../../services/logging';
+import { Newest, StillCounts } from '../../../../core/newest';
 
 const POLL_INTERVAL = 1000;
 // Case matters: "Success" from the shop is no final status.
@@ -33,7 +34,7 @@ export class StatusPage extends AbstractComponent implements OnDestroy {
 
   private readonly statusService = inject(StatusService);
   // Every start and stop of polling begins a new run; answers of an earlier run are dropped.
-  private run = 0;
+  private readonly runs = new Newest();
   /** The request on its way, with the id it asks about. */
   private inFlight: { id: string | number } | null = null;
 
@@ -73,14 +74,14 @@ export class StatusPage extends AbstractComponent implements OnDestroy {
     if (!isTransactionId(this.transactionId)) {
       return;
     }
-    const run = this.run;
-    this.statusInterval = setInterval(() => this.ask(run), POLL_INTERVAL);
+    const current = this.runs.current();
+    this.statusInterval = setInterval(() => this.ask(current), POLL_INTERVAL);
   }
 
-  private ask(run: number): void {
+  private ask(current: StillCounts): void {
     const id = this.transactionId;
     // A request about another transaction does not hold up this one.
-    if (run !== this.run || !isTransactionId(id) || this.inFlight?.id === id) {
+    if (!current() || !isTransactionId(id) || this.inFlight?.id === id) {
       return;
     }
     const request = { id };
@@ -89,7 +90,7 @@ export class StatusPage extends AbstractComponent implements OnDestroy {
       .checkTransactionStatus({ transaction_id: id })
       .then(
         status => {
-          if (run === this.run && typeof status === 'string' && FINAL_STATUSES.includes(status)) {
+          if (current() && typeof status === 'string' && FINAL_STATUSES.includes(status)) {
             this.stopPolling();
             this.status = status as TransactionStatus;
           }
@@ -110,7 +111,7 @@ export class StatusPage extends AbstractComponent implements OnDestroy {
     }
     // A request still on its way belongs to the run that ends here; its answer is dropped, but a
     // next run for the same transaction waits for it, so two such requests are never on their way at once.
-    this.run++;
+    this.runs.drop();
   }
 
   /** The id in the navigation state of the entry under way (or the one that has just ended). */

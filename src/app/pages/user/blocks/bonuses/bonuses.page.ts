@@ -2,26 +2,21 @@ import { Component, inject } from '@angular/core';
 import { DomSanitizer } from '@angular/platform-browser';
 import { Router } from '@angular/router';
 import { ModalController } from '@ionic/angular/lazy';
-import { AbstractBonusesComponent, RefresherEvent, completeRefresher } from '../../../abstractbonuses.component';
+import { AbstractBonusesComponent } from '../../../abstractbonuses.component';
 import { TemplateService } from '../../../../services/template.service';
 import { ConfigService } from '../../../../services/config.service';
-import { BonusesService } from '../../../../services/bonuses.service';
+import { BonusResult, BonusesService } from '../../../../services/bonuses.service';
 import { AuthService } from '../../../../services/auth.service';
 import { NavigationService } from '../../../../services/navigation.service';
 import { HttpRequestService } from '../../../../services/httprequest.service';
 import { ModalService } from '../../../../services/modal.service';
 import type { Bonus } from '../../../../models/bonuses/bonus.model';
-import { toNumber } from '../../../../models/values';
+import { ListEvent, PagedList, appendPage } from '../../../paged-list';
 import { openSignInModal } from '../../components/modal/signin-modals';
 import { formatServerDate } from '../supporttopics/server-date';
 import { log } from '../../../../services/logging';
 
 const DEFAULT_DATE_FORMAT = 'dd.MM.yy HH:mm:ss';
-
-/** An infinite-scroll event; its target is the control. */
-interface ScrollEvent {
-  target?: { complete?: () => unknown; disabled?: boolean } | null;
-}
 
 /**
  * The customer's bonus balance and the history of bonus operations, page by page, with
@@ -37,20 +32,36 @@ export class BonusesPage extends AbstractBonusesComponent {
   bonusesList: Bonus[] = [];
   /** The last page asked for, from 1. */
   queryParams = { page: 1 };
-  showMoreButton = false;
   inLoading = true;
-  /** The last read failed: the history shown is not the whole history. */
-  loadError = false;
   /** Nobody is signed in: the page asks for a sign-in instead of a history. */
   needAuth = false;
+
+  get showMoreButton(): boolean {
+    return this.list.hasMore;
+  }
+
+  /** The last read failed: the history shown is not the whole history. */
+  get loadError(): boolean {
+    return this.list.failed;
+  }
 
   readonly httpRequestService = inject(HttpRequestService);
   readonly modalController = inject(ModalController);
   readonly modalService = inject(ModalService);
 
-  // Answers of a history that was since reset (entry, refresh) are dropped.
-  private generation = 0;
-  private pageInFlight = false;
+  private readonly list = new PagedList<BonusResult>(this, {
+    read: page => this.readPage(page),
+    show: result => appendPage(this.bonusesList, result.bonusesList, result.summary?.total),
+    clear: () => {
+      this.queryParams = { page: 1 };
+      this.bonusesList = [];
+    },
+    failed: error => {
+      log('Bonus history not loaded', error);
+      // The retry button stands in for the scroll until the page is read.
+      this.list.hasMore = false;
+    },
+  });
 
   constructor(
     configService: ConfigService,
@@ -64,8 +75,7 @@ export class BonusesPage extends AbstractBonusesComponent {
   }
 
   ionViewWillEnter(): void {
-    this.resetList();
-    this.getContent();
+    this.list.reload(false);
   }
 
   ionViewDidEnter(): void {
@@ -74,87 +84,27 @@ export class BonusesPage extends AbstractBonusesComponent {
 
   /** Loads the page `queryParams.page` and appends it; with sendRequest the queue is sent as well. */
   getContent(sendRequest = false): void {
-    if (!this.authService.isAuth()) {
-      this.needAuth = true;
-      this.inLoading = false;
-      this.bonusesService.bonusBalanceInLoading = false;
-      return;
-    }
-    this.needAuth = false;
-    this.bonusesService.bonusBalanceInLoading = true;
-    const generation = this.generation;
-    this.pageInFlight = true;
-    // The service sends the queue itself.
-    const request = this.bonusesService.getBonuses({ token: this.authService.getToken(), page: this.queryParams.page });
-    if (sendRequest) {
-      void this.httpRequestService.sendMultiRequest();
-    }
-    request.then(
-      result => {
-        if (generation !== this.generation) {
-          return;
-        }
-        this.settled();
-        this.loadError = false;
-        if (result.bonusesList) {
-          this.bonusesList.push(...result.bonusesList);
-        }
-        const total = toNumber(result.summary?.total);
-        this.showMoreButton = Number.isFinite(total) && total !== 0 && this.bonusesList.length < total;
-      },
-      error => {
-        if (generation !== this.generation) {
-          return;
-        }
-        log('Bonus history not loaded', error);
-        this.settled();
-        this.loadError = true;
-      },
-    );
+    void this.list.load(this.queryParams.page, sendRequest);
   }
 
-  override doRefresh(event: RefresherEvent | null = null): void {
-    if (this.canRefreshPage) {
-      this.canRefreshPage = false;
-      this.resetList();
-      this.getContent(true);
-    }
-    completeRefresher(event);
+  override doRefresh(event: ListEvent | null = null): void {
+    this.list.refresh(event);
   }
 
-  showMore(event: ScrollEvent | null = null): void {
-    if (!this.showMoreButton) {
-      if (event?.target) {
-        event.target.disabled = true;
-      }
-      return;
-    }
-    // One page at a time, so pages are appended in order and never twice.
-    if (!this.pageInFlight) {
-      this.queryParams.page++;
-      this.getContent(true);
-    }
-    event?.target?.complete?.();
+  showMore(event: ListEvent | null = null): void {
+    this.list.showMore(event);
   }
 
   /** After a failed read: the first page again, or the page that failed below the records shown. */
   tryAgain(): void {
-    if (this.pageInFlight) {
-      return;
-    }
-    if (!this.bonusesList.length) {
-      this.resetList();
-    }
-    this.loadError = false;
-    this.getContent(true);
+    this.list.tryAgain();
   }
 
   /** Opens the sign-in; once signed in, the history loads. */
   async signIn(): Promise<void> {
     const result = await openSignInModal(this.modalController, this.modalService);
     if (result?.role === 'successAuth' && this.authService.isAuth()) {
-      this.resetList();
-      this.getContent(true);
+      this.list.reload();
     }
   }
 
@@ -162,20 +112,17 @@ export class BonusesPage extends AbstractBonusesComponent {
     return formatServerDate(date, format || DEFAULT_DATE_FORMAT);
   }
 
-  private settled(): void {
-    this.pageInFlight = false;
-    this.setCanRefreshPage();
-    this.showMoreButton = false;
-    this.inLoading = false;
-  }
-
-  private resetList(): void {
-    this.generation++;
-    this.pageInFlight = false;
-    this.inLoading = true;
-    this.showMoreButton = false;
-    this.loadError = false;
-    this.queryParams = { page: 1 };
-    this.bonusesList = [];
+  /** The service sends the queue itself; without a sign-in nothing is asked and the page says so. */
+  private readPage(page: number): Promise<BonusResult> | null {
+    if (!this.authService.isAuth()) {
+      this.needAuth = true;
+      this.inLoading = false;
+      this.bonusesService.bonusBalanceInLoading = false;
+      return null;
+    }
+    this.needAuth = false;
+    this.bonusesService.bonusBalanceInLoading = true;
+    this.queryParams.page = page;
+    return this.bonusesService.getBonuses({ token: this.authService.getToken(), page });
   }
 }

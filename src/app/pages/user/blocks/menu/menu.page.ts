@@ -10,6 +10,7 @@ import { MenuService } from '../../../../services/menu.service';
 import type { Menu } from '../../../../models/menu/menu.model';
 import { isNonEmptyText, isObject, isSet } from '../../../../models/values';
 import { creatingNavigationState, readFailure } from '../page-reads';
+import { Newest } from '../../../../core/newest';
 
 const CONTENT_URL = '/tabs/user/menu/content';
 const ITEM_URL = '/tabs/user/menu/';
@@ -41,7 +42,7 @@ export class MenuPage extends AbstractComponent implements OnDestroy {
   private readonly httpRequestService = inject(HttpRequestService);
   private readonly configService = inject(ConfigService);
   // Only the answer to the newest read counts.
-  private generation = 0;
+  private readonly listReads = new Newest();
 
   constructor(navigationService: NavigationService, sanitizer: DomSanitizer, router: Router) {
     super(navigationService, sanitizer, router);
@@ -57,7 +58,7 @@ export class MenuPage extends AbstractComponent implements OnDestroy {
   }
 
   ngOnDestroy(): void {
-    this.generation++;
+    this.listReads.drop();
   }
 
   /** An entry that carries its HTML opens on the content page; any other loads by its id. */
@@ -97,10 +98,10 @@ export class MenuPage extends AbstractComponent implements OnDestroy {
     }
     params['filter']['typelink'] = 'article';
     params['parent_id'] = parent;
-    const generation = ++this.generation;
+    const current = this.listReads.next();
     this.menuService.getMenuList(params).then(
       list => {
-        if (generation !== this.generation) {
+        if (!current()) {
           return;
         }
         if (list) {
@@ -110,7 +111,7 @@ export class MenuPage extends AbstractComponent implements OnDestroy {
         this.inLoading = false;
       },
       error => {
-        if (generation !== this.generation) {
+        if (!current()) {
           return;
         }
         const failure = readFailure(error);

@@ -9,6 +9,7 @@ import { MenuService } from '../../../../services/menu.service';
 import type { Menu } from '../../../../models/menu/menu.model';
 import { isNonEmptyText } from '../../../../models/values';
 import { readFailure } from '../page-reads';
+import { Newest } from '../../../../core/newest';
 
 const ARTICLE = 'article';
 
@@ -35,7 +36,7 @@ export class MenuViewPage extends AbstractComponent implements OnDestroy {
   private readonly httpRequestService = inject(HttpRequestService);
   private readonly route = inject(ActivatedRoute);
   // Only the answer to the newest read counts, and only a page on screen steps back.
-  private generation = 0;
+  private readonly menuReads = new Newest();
   private shown = false;
 
   constructor(navigationService: NavigationService, sanitizer: DomSanitizer, router: Router) {
@@ -57,7 +58,7 @@ export class MenuViewPage extends AbstractComponent implements OnDestroy {
 
   ngOnDestroy(): void {
     this.shown = false;
-    this.generation++;
+    this.menuReads.drop();
   }
 
   /** The error state's action: the item is asked for again. */
@@ -74,10 +75,10 @@ export class MenuViewPage extends AbstractComponent implements OnDestroy {
       this.navigateBack();
       return;
     }
-    const generation = ++this.generation;
+    const current = this.menuReads.next();
     this.menuService.getMenu({ menu_id: String(menuId) }).then(
       menu => {
-        if (generation !== this.generation) {
+        if (!current()) {
           return;
         }
         this.inLoading = false;
@@ -93,7 +94,7 @@ export class MenuViewPage extends AbstractComponent implements OnDestroy {
         }
       },
       error => {
-        if (generation !== this.generation) {
+        if (!current()) {
           return;
         }
         const failure = readFailure(error);

@@ -13,6 +13,7 @@ import type { Id } from '../../../../models/values';
 import { isObject } from '../../../../models/values';
 import { creatingNavigationState, readFailure } from '../page-reads';
 import { log } from '../../../../services/logging';
+import { Newest } from '../../../../core/newest';
 
 const USER_ROOT = '/tabs/user';
 
@@ -47,8 +48,8 @@ export class ListPage extends AbstractComponent implements OnInit, OnDestroy {
   private readonly articlesService = inject(ArticlesService);
   private readonly httpRequestService = inject(HttpRequestService);
   private readonly navController = inject(NavController);
-  // A refresh or the page's end starts a new generation: answers of an older one are dropped.
-  private generation = 0;
+  // A refresh or the page's end starts the list over: answers of an earlier start are dropped.
+  private readonly starts = new Newest();
   private pendingPage: number | null = null;
   private readonly loadedPages = new Set<number>();
 
@@ -67,7 +68,7 @@ export class ListPage extends AbstractComponent implements OnInit, OnDestroy {
   }
 
   ngOnDestroy(): void {
-    this.generation++;
+    this.starts.drop();
   }
 
   /** Loads one page: the given one, else the page number as it stands. */
@@ -81,14 +82,14 @@ export class ListPage extends AbstractComponent implements OnInit, OnDestroy {
     }
     this.queryParams.filter = { parent: this.newsCategory.id };
     const requested = this.queryParams.page;
-    const generation = this.generation;
+    const current = this.starts.current();
     this.pendingPage = requested;
     // A fresh record per read: the API client writes the current token into it.
     const request = this.articlesService.getArticleList({ page: requested, filter: { parent: this.newsCategory.id } });
     void this.httpRequestService.sendRequestsPartially();
     request.then(
       answer => {
-        if (generation !== this.generation) {
+        if (!current()) {
           return;
         }
         this.pendingPage = null;
@@ -104,7 +105,7 @@ export class ListPage extends AbstractComponent implements OnInit, OnDestroy {
         this.showMoreButton = !!total && this.newsList.length < total;
       },
       error => {
-        if (generation !== this.generation) {
+        if (!current()) {
           return;
         }
         this.pendingPage = null;
@@ -142,7 +143,7 @@ export class ListPage extends AbstractComponent implements OnInit, OnDestroy {
   doRefresh(event: ControlEvent): void {
     if (this.canRefreshPage) {
       this.canRefreshPage = false;
-      this.generation++;
+      this.starts.drop();
       this.pendingPage = null;
       this.loadedPages.clear();
       this.newsList = [];

@@ -9,6 +9,7 @@ import { ArticlesService } from '../../../../services/articles.service';
 import type { Article } from '../../../../models/article/article.model';
 import { isNonEmptyText } from '../../../../models/values';
 import { readFailure } from '../page-reads';
+import { Newest } from '../../../../core/newest';
 
 /** One news article, loaded by the id in the path on every entry. */
 @Component({
@@ -31,7 +32,7 @@ export class ViewPage extends AbstractComponent implements OnDestroy {
   private readonly httpRequestService = inject(HttpRequestService);
   private readonly route = inject(ActivatedRoute);
   // Only the answer to the newest read counts.
-  private generation = 0;
+  private readonly articleReads = new Newest();
 
   constructor(navigationService: NavigationService, sanitizer: DomSanitizer, router: Router) {
     super(navigationService, sanitizer, router);
@@ -46,7 +47,7 @@ export class ViewPage extends AbstractComponent implements OnDestroy {
   }
 
   ngOnDestroy(): void {
-    this.generation++;
+    this.articleReads.drop();
   }
 
   /** The error state's action: the article is asked for again. */
@@ -59,10 +60,10 @@ export class ViewPage extends AbstractComponent implements OnDestroy {
 
   private getArticle(): void {
     const articleId = this.route.snapshot.paramMap.get('articleId');
-    const generation = ++this.generation;
+    const current = this.articleReads.next();
     this.articlesService.getArticle({ article_id: articleId }).then(
       article => {
-        if (generation !== this.generation) {
+        if (!current()) {
           return;
         }
         if (article) {
@@ -79,7 +80,7 @@ export class ViewPage extends AbstractComponent implements OnDestroy {
         this.inLoading = false;
       },
       error => {
-        if (generation !== this.generation) {
+        if (!current()) {
           return;
         }
         const failure = readFailure(error);

@@ -26,6 +26,7 @@ import { isObject, isSet, sameValue } from '../../../../models/values';
 import { GENERAL_ERROR, failureMessage, refusalMessages } from '../../../answer-errors';
 import { orderSheets } from '../../components/modal/order-sheets';
 import { log } from '../../../../services/logging';
+import { Newest } from '../../../../core/newest';
 
 const USER_URL = '/tabs/user';
 const CATALOG_URL = '/tabs/catalog';
@@ -73,7 +74,7 @@ export class OrderPage extends AbstractPayUrlComponent {
   private readonly ngZone = inject(NgZone);
   private reviewParam: string | null = null;
   // Only the newest order read counts; an older one still on its way is dropped.
-  private orderGeneration = 0;
+  private readonly orderReads = new Newest();
   private sheetOpen = false;
 
   constructor(
@@ -135,7 +136,7 @@ export class OrderPage extends AbstractPayUrlComponent {
 
   /** Queues the order; with sendRequest it is sent at once. */
   async getOrder(orderId: string | null, sendRequest = false): Promise<void> {
-    const generation = ++this.orderGeneration;
+    const current = this.orderReads.next();
     const request = this.ordersService.getOrder({ order_id: orderId, token: this.authService.getToken() });
     if (sendRequest) {
       void this.httpRequestService.sendRequestsPartially();
@@ -144,13 +145,13 @@ export class OrderPage extends AbstractPayUrlComponent {
     try {
       order = await request;
     } catch (error) {
-      if (generation === this.orderGeneration) {
+      if (current()) {
         log('Order not loaded', error);
         this.readFailed(failureMessage(error));
       }
       return;
     }
-    if (generation !== this.orderGeneration) {
+    if (!current()) {
       return;
     }
     if (!order) {

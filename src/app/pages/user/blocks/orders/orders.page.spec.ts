@@ -161,6 +161,19 @@ describe('OrdersPage', () => {
     }
   });
 
+  it('a page that failed is asked for again by the next scroll, not skipped', async () => {
+    const setup = setUp();
+    await enter(setup);
+    setup.page.showMore(null);
+    setup.api.fail(LIST, { status: 0, message: 'offline' });
+    await settle();
+    expect([setup.page.loadError, setup.page.showMoreButton]).toEqual([true, true]);
+    setup.page.showMore(null);
+    await answer(setup, pageOf(11, 10, 25));
+    expect(pages(setup)).toEqual([1, 2, 2]);
+    expect([setup.page.orders.length, setup.page.loadError, setup.page.queryParams.page]).toEqual([20, false, 2]);
+  });
+
   it('a pull starts page 1 again; a page of the list before the pull that arrives late is dropped', async () => {
     vi.useFakeTimers();
     try {

@@ -4,7 +4,6 @@ import { DomSanitizer } from '@angular/platform-browser';
 import { Router } from '@angular/router';
 import { Subscription } from 'rxjs';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { RefresherEvent, completeRefresher } from '../../../abstractbonuses.component';
 import { AbstractPayUrlComponent } from '../../../abstractpayurl.component';
 import { TemplateService } from '../../../../services/template.service';
 import { ConfigService } from '../../../../services/config.service';
@@ -12,20 +11,16 @@ import { BonusesService } from '../../../../services/bonuses.service';
 import { AuthService } from '../../../../services/auth.service';
 import { NavigationService } from '../../../../services/navigation.service';
 import { HttpRequestService } from '../../../../services/httprequest.service';
-import { OrdersService } from '../../../../services/orders.service';
+import { OrderList, OrdersService } from '../../../../services/orders.service';
 import { AppBrowserService } from '../../../../services/appbrowser.service';
 import { PaymentService } from '../../../../services/payment.service';
 import { TelegramService } from '../../../../services/telegram.service';
 import { appRoute } from '../../../../services/routes.allowlist';
 import type { Order } from '../../../../models/order/order';
+import { ListEvent, PagedList, appendPage } from '../../../paged-list';
 import { log } from '../../../../services/logging';
 
 const USER_URL = '/tabs/user';
-
-/** An infinite-scroll event; its target is the control. */
-interface ScrollEvent {
-  target?: { complete?: () => unknown; disabled?: boolean } | null;
-}
 
 /**
  * The signed-in customer's orders, page by page as the shop sends them, with pull-to-refresh,
@@ -40,19 +35,31 @@ export class OrdersPage extends AbstractPayUrlComponent {
   // Bound by the shop's template.
   orders: Order[] = [];
   inLoading = true;
-  showMoreButton = false;
   /** The last page asked for, from 1. */
   queryParams = { page: 1 };
   updateObs: Subscription | null = null;
+
+  get showMoreButton(): boolean {
+    return this.list.hasMore;
+  }
+
   /** The last read failed: the list shown is not the customer's whole list. */
-  loadError = false;
+  get loadError(): boolean {
+    return this.list.failed;
+  }
 
   readonly httpRequestService = inject(HttpRequestService);
 
   private readonly ngZone = inject(NgZone);
-  // Answers of a list that was since reset (entry, refresh) are dropped.
-  private generation = 0;
-  private pageInFlight = false;
+  private readonly list = new PagedList<OrderList>(this, {
+    read: page => this.readPage(page),
+    show: result => appendPage(this.orders, result.orders, result.total),
+    clear: () => {
+      this.queryParams = { page: 1 };
+      this.orders = [];
+    },
+    failed: error => log('Orders not loaded', error),
+  });
 
   constructor(
     appBrowserService: AppBrowserService,
@@ -84,8 +91,7 @@ export class OrdersPage extends AbstractPayUrlComponent {
 
   ionViewWillEnter(): void {
     this.initComponent();
-    this.resetList();
-    this.getContent();
+    this.list.reload(false);
   }
 
   ionViewDidEnter(): void {
@@ -103,72 +109,24 @@ export class OrdersPage extends AbstractPayUrlComponent {
 
   /** Queues the page `queryParams.page`; with sendRequest it also sends the queue. */
   getContent(sendRequest = false): void {
-    if (!this.authService.isAuth()) {
-      this.navigateTo(USER_URL);
-      return;
-    }
-    const generation = this.generation;
-    this.pageInFlight = true;
-    const request = this.ordersService.getList({ token: this.authService.getToken(), page: this.queryParams.page });
-    if (sendRequest) {
-      void this.httpRequestService.sendMultiRequest();
-    }
-    request.then(
-      result => {
-        if (generation !== this.generation) {
-          return;
-        }
-        this.settled();
-        this.loadError = false;
-        this.orders.push(...result.orders);
-        this.showMoreButton = !!result.total && this.orders.length < result.total;
-      },
-      error => {
-        if (generation !== this.generation) {
-          return;
-        }
-        log('Orders not loaded', error);
-        this.settled();
-        this.loadError = true;
-      },
-    );
+    void this.list.load(this.queryParams.page, sendRequest);
   }
 
-  override doRefresh(event: RefresherEvent | null = null): void {
-    if (this.canRefreshPage) {
-      this.canRefreshPage = false;
-      this.resetList();
+  override doRefresh(event: ListEvent | null = null): void {
+    this.list.refresh(event, () => {
+      this.list.start();
       this.getBonuses();
       this.getContent(true);
-    }
-    completeRefresher(event);
+    });
   }
 
-  showMore(event: ScrollEvent | null = null): void {
-    if (!this.showMoreButton) {
-      if (event?.target) {
-        event.target.disabled = true;
-      }
-      return;
-    }
-    // One page at a time, so pages are appended in order and never twice.
-    if (!this.pageInFlight) {
-      this.queryParams.page++;
-      this.getContent(true);
-    }
-    event?.target?.complete?.();
+  showMore(event: ListEvent | null = null): void {
+    this.list.showMore(event);
   }
 
   /** After a failed read: the first page again, or the page that failed below the orders shown. */
   tryAgain(): void {
-    if (this.pageInFlight) {
-      return;
-    }
-    if (!this.orders.length) {
-      this.resetList();
-    }
-    this.loadError = false;
-    this.getContent(true);
+    this.list.tryAgain();
   }
 
   openOrder(order: Order): void {
@@ -186,20 +144,13 @@ export class OrdersPage extends AbstractPayUrlComponent {
     }
   }
 
-  private settled(): void {
-    this.pageInFlight = false;
-    this.setCanRefreshPage();
-    this.inLoading = false;
-  }
-
-  private resetList(): void {
-    this.generation++;
-    this.pageInFlight = false;
-    this.inLoading = true;
-    this.showMoreButton = false;
-    this.loadError = false;
-    this.queryParams = { page: 1 };
-    this.orders = [];
+  private readPage(page: number): Promise<OrderList> | null {
+    if (!this.authService.isAuth()) {
+      this.navigateTo(USER_URL);
+      return null;
+    }
+    this.queryParams.page = page;
+    return this.ordersService.getList({ token: this.authService.getToken(), page });
   }
 
   private stopListening(): void {

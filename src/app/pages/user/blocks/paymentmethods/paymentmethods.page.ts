@@ -18,6 +18,7 @@ import type { Payment } from '../../../../models/checkout/payment.model';
 import { isObject, listOf } from '../../../../models/values';
 import { failureMessage } from '../../../answer-errors';
 import { log } from '../../../../services/logging';
+import { Newest } from '../../../../core/newest';
 
 /** A saved card or account of a payment method, as the shop sends it; the page reads its id. */
 export type SavedMethod = Record<string, unknown> & { id?: unknown };
@@ -49,7 +50,7 @@ export class PaymentMethodsPage extends AbstractPayUrlComponent {
   private lastList: Payment[] | null = null;
   private changesRunning = 0;
   // A list read that was overtaken by a change (or a newer read) is dropped.
-  private generation = 0;
+  private readonly listReads = new Newest();
 
   constructor(
     appBrowserService: AppBrowserService,
@@ -107,15 +108,15 @@ export class PaymentMethodsPage extends AbstractPayUrlComponent {
   }
 
   private getList(): void {
-    const generation = ++this.generation;
+    const current = this.listReads.next();
     this.paymentService.getPaymentMethodsList().then(
       list => {
-        if (generation === this.generation) {
+        if (current()) {
           this.showList(list);
         }
       },
       error => {
-        if (generation !== this.generation) {
+        if (!current()) {
           return;
         }
         log('Saved payment methods not loaded', error);
@@ -130,7 +131,7 @@ export class PaymentMethodsPage extends AbstractPayUrlComponent {
    * brings the list back as it was, with the shop's message, once no other change is running.
    */
   private async change(request: () => Promise<Payment[]>): Promise<void> {
-    this.generation++;
+    this.listReads.drop();
     this.changesRunning++;
     this.inLoading = true;
     this.payments = null;

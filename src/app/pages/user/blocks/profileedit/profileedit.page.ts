@@ -19,6 +19,7 @@ import { isObject, isSet, listOf } from '../../../../models/values';
 import { mergeSession } from '../../../verificationsession';
 import { GENERAL_ERROR, failureMessage } from '../../../answer-errors';
 import { log } from '../../../../services/logging';
+import { Newest } from '../../../../core/newest';
 
 /** The three password inputs: the current one, the new one and the new one again. */
 export interface PasswordFields {
@@ -61,7 +62,7 @@ export class ProfileEditPage extends AbstractUserComponent {
   readonly toastService = inject(ToastService);
 
   // Answers of a confirmation start for an earlier entry are dropped.
-  private entry = 0;
+  private readonly entries = new Newest();
 
   constructor() {
     super(
@@ -79,7 +80,7 @@ export class ProfileEditPage extends AbstractUserComponent {
   }
 
   override ionViewWillEnter(): void {
-    this.entry++;
+    this.entries.drop();
     this.errors = [];
     this.fields = resetFields();
     this.pass = resetPass();
@@ -199,7 +200,7 @@ export class ProfileEditPage extends AbstractUserComponent {
 
   /** Starts the confirmation of the customer's stored phone; a phone the shop knows as confirmed starts locked. */
   override startVerificationSession(): Promise<void> {
-    const entry = this.entry;
+    const current = this.entries.current();
     const params: RequestParams = {};
     const phone = this.authService.isAuth() ? this.authService.getCurrentUser().phone : null;
     if (phone !== null && phone !== undefined && phone !== '') {
@@ -208,7 +209,7 @@ export class ProfileEditPage extends AbstractUserComponent {
     }
     return this.userService.startVerificationSession(params).then(
       answer => {
-        if (entry !== this.entry || !isObject(answer) || answer.response === undefined || answer.response === null) {
+        if (!current() || !isObject(answer) || answer.response === undefined || answer.response === null) {
           return;
         }
         mergeSession(this.verificationSession, answer);

@@ -3,7 +3,7 @@ import { DomSanitizer } from '@angular/platform-browser';
 import { Router, provideRouter } from '@angular/router';
 import { AlertController } from '@ionic/angular/lazy';
 import { ProfileManagementPage } from './profile-management.page';
-import { FakeApi, type FakeCall, provideFakeApi, settle } from '../../../../../testing/fake-api';
+import { FakeApi, provideFakeApi, settle } from '../../../../../testing/fake-api';
 import { FakeOverlayController } from '../../../../../testing/overlays.fake';
 import { NavigationService } from '../../../../services/navigation.service';
 import { UserService } from '../../../../services/user.service';
@@ -12,24 +12,11 @@ import { ToastService } from '../../../../services/toast.service';
 const DELETE = '/api-pk7demo1/methods/user.delete';
 const OTHER = '/api-pk7demo1/methods/cart.getCart';
 
-/** The fake's buffer as the page reads and trims it: the calls still waiting. */
-function withBuffer(api: FakeApi): FakeApi {
-  Object.defineProperty(api, 'requestBuffer', {
-    get: () => api.waiting(),
-    set: (items: FakeCall[]) => {
-      for (const call of api.waiting()) {
-        if (!items.includes(call)) call.flushedBy = 'DROPPED';
-      }
-    },
-  });
-  return api;
-}
-
 function setUp() {
   localStorage.clear();
   localStorage.setItem('oAuthToken', 'tok7');
   localStorage.setItem('currentUser', JSON.stringify({ id: 7, name: 'Анна' }));
-  const api = withBuffer(new FakeApi({ hold: true }));
+  const api = new FakeApi({ hold: true });
   const alerts = new FakeOverlayController();
   const toast = { show: vi.fn().mockResolvedValue(undefined), toastNotifications: [] };
   TestBed.configureTestingModule({

@@ -90,15 +90,8 @@ export class ProfileManagementPage extends AbstractComponent {
    * somebody else's flush, when the customer no longer waits for it. It is taken out and fails.
    */
   private dropUnsentDeletion(): void {
-    const url = this.userService.userDeleteUrl;
-    const queued = this.httpRequestService.requestBuffer;
-    const unsent = queued.filter(item => item.url === url);
-    if (!unsent.length) {
-      return;
-    }
-    this.httpRequestService.requestBuffer = queued.filter(item => item.url !== url);
     const failure: TransportFailure = { status: 0, message: 'The deletion request was not sent', offline: true };
-    unsent.forEach(item => item.reject(failure));
+    this.httpRequestService.dropQueued(this.userService.userDeleteUrl, failure);
   }
 
   private showFailure(text: string | null): void {

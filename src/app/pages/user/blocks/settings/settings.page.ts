@@ -16,6 +16,7 @@ import type { Settings } from '../../../../models/settings/settings.model';
 import { isObject, isSet, isSetByValue } from '../../../../models/values';
 import { failureMessage, refusalMessages } from '../../../answer-errors';
 import { log } from '../../../../services/logging';
+import { Newest } from '../../../../core/newest';
 
 const USER_ROOT = '/tabs/user';
 const SETTINGS_URL = '/tabs/user/settings';
@@ -50,7 +51,7 @@ export class SettingsPage extends AbstractComponent {
   private readonly stateService = inject(StateService);
   private readonly telegramBuild = inject(APP_ENVIRONMENT).telegram;
   // Only the answer to the latest read is shown.
-  private generation = 0;
+  private readonly pushListReads = new Newest();
 
   constructor(navigationService: NavigationService, sanitizer: DomSanitizer, router: Router) {
     super(navigationService, sanitizer, router);
@@ -134,10 +135,10 @@ export class SettingsPage extends AbstractComponent {
   }
 
   private getPushList(): void {
-    const generation = ++this.generation;
+    const current = this.pushListReads.next();
     this.pushService.getPushList().then(
       list => {
-        if (generation !== this.generation) {
+        if (!current()) {
           return;
         }
         if (list) {
@@ -150,7 +151,7 @@ export class SettingsPage extends AbstractComponent {
         this.inLoading = false;
       },
       error => {
-        if (generation !== this.generation) {
+        if (!current()) {
           return;
         }
         log('Notification kinds not loaded', error);

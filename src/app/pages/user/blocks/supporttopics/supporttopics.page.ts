@@ -14,16 +14,12 @@ import type { Topic } from '../../../../models/support/topic.model';
 import { isObject } from '../../../../models/values';
 import { GENERAL_ERROR, NewTopicComponent } from '../../components/modal/newtopic/newtopic.component';
 import { formatServerDate } from './server-date';
+import { ListEvent, PagedList, appendPage } from '../../../paged-list';
 import { log } from '../../../../services/logging';
 
 const LIST_URL = '/tabs/user/support';
 const USER_URL = '/tabs/user';
 const DEFAULT_DATE_FORMAT = 'dd.MM.yy HH:mm:ss';
-
-/** A pull-to-refresh or infinite-scroll event; its target is the control. */
-interface ControlEvent {
-  target?: { complete?: () => unknown; disabled?: boolean } | null;
-}
 
 /** A list control such as ion-list that can close its open sliding items. */
 interface SlidingList {
@@ -44,10 +40,20 @@ export class SupportTopicsPage extends AbstractComponent {
   topics: Topic[] = [];
   /** The last page asked for, from 1. */
   queryParams = { page: 1 };
-  showMoreButton = false;
   inLoading = true;
+
+  get showMoreButton(): boolean {
+    return this.list.hasMore;
+  }
+
+  set showMoreButton(more: boolean) {
+    this.list.hasMore = more;
+  }
+
   /** The last list read failed: the list shown is not the customer's whole list. */
-  loadError = false;
+  get loadError(): boolean {
+    return this.list.failed;
+  }
 
   readonly authService = inject(AuthService);
   readonly supportService = inject(SupportService);
@@ -57,8 +63,16 @@ export class SupportTopicsPage extends AbstractComponent {
   readonly alertController = inject(AlertController);
 
   // Answers of a list that was since reset (entry, refresh, deletion) are dropped.
-  private generation = 0;
-  private pageInFlight = false;
+  private readonly list = new PagedList<TopicPage>(this, {
+    read: page => this.readPage(page),
+    show: result => appendPage(this.topics, result.topics, result.total),
+    clear: () => {
+      this.queryParams = { page: 1 };
+      this.topics = [];
+    },
+    // The retry button stands in for the scroll until the page is read.
+    failed: () => (this.list.hasMore = false),
+  });
   private alertOpen = false;
   private sheetOpen = false;
 
@@ -67,8 +81,7 @@ export class SupportTopicsPage extends AbstractComponent {
   }
 
   ionViewWillEnter(): void {
-    this.resetList();
-    this.getContent();
+    this.list.reload(false);
   }
 
   ionViewDidEnter(): void {
@@ -77,68 +90,20 @@ export class SupportTopicsPage extends AbstractComponent {
 
   /** Queues the page `queryParams.page`; with sendRequest it also sends the queue. */
   getContent(sendRequest = false): void {
-    if (!this.authService.isAuth()) {
-      this.navigateTo(USER_URL);
-      return;
-    }
-    const generation = this.generation;
-    this.pageInFlight = true;
-    const request = this.supportService.getTopics({ token: this.authService.getToken(), page: this.queryParams.page });
-    this.supportService.updateNewMessageCount();
-    if (sendRequest) {
-      void this.httpRequestService.sendMultiRequest();
-    }
-    void request.then(result => {
-      if (generation !== this.generation) {
-        return;
-      }
-      this.pageInFlight = false;
-      this.setCanRefreshPage();
-      this.showMoreButton = false;
-      this.inLoading = false;
-      this.loadError = !!result.failed;
-      if (result.failed) {
-        return;
-      }
-      this.topics.push(...result.topics);
-      this.showMoreButton = !!result.total && this.topics.length < result.total;
-    });
+    void this.list.load(this.queryParams.page, sendRequest);
   }
 
-  doRefresh(event: ControlEvent | null = null): void {
-    if (this.canRefreshPage) {
-      this.canRefreshPage = false;
-      this.resetList();
-      this.getContent(true);
-    }
-    event?.target?.complete?.();
+  doRefresh(event: ListEvent | null = null): void {
+    this.list.refresh(event);
   }
 
-  showMore(event: ControlEvent | null = null): void {
-    if (!this.showMoreButton) {
-      if (event?.target) {
-        event.target.disabled = true;
-      }
-      return;
-    }
-    // One page at a time, so pages are appended in order and never twice.
-    if (!this.pageInFlight) {
-      this.queryParams.page++;
-      this.getContent(true);
-    }
-    event?.target?.complete?.();
+  showMore(event: ListEvent | null = null): void {
+    this.list.showMore(event);
   }
 
   /** After a failed read: the first page again, or the page that failed below the topics shown. */
   tryAgain(): void {
-    if (this.pageInFlight) {
-      return;
-    }
-    if (!this.topics.length) {
-      this.resetList();
-    }
-    this.loadError = false;
-    this.getContent(true);
+    this.list.tryAgain();
   }
 
   /** A full swipe of a topic to the end side asks to delete it. */
@@ -201,12 +166,9 @@ export class SupportTopicsPage extends AbstractComponent {
     }
     const page = result as TopicPage;
     // The answer is the list's first page as it stands now; paging goes on from there.
-    this.generation++;
-    this.pageInFlight = false;
-    this.loadError = false;
     this.topics = page.topics;
     this.queryParams.page = 1;
-    this.showMoreButton = !!page.total && this.topics.length < page.total;
+    this.list.startWith({ shown: this.topics.length, total: page.total, received: this.topics.length });
   }
 
   /** Opens the new-topic sheet; a created topic opens its chat. */
@@ -243,13 +205,15 @@ export class SupportTopicsPage extends AbstractComponent {
     return formatServerDate(date, format || DEFAULT_DATE_FORMAT);
   }
 
-  private resetList(): void {
-    this.generation++;
-    this.pageInFlight = false;
-    this.inLoading = true;
-    this.showMoreButton = false;
-    this.loadError = false;
-    this.queryParams = { page: 1 };
-    this.topics = [];
+  /** Queues one page of topics, and the unread count with it; a read the service marks failed fails here. */
+  private readPage(page: number): Promise<TopicPage> | null {
+    if (!this.authService.isAuth()) {
+      this.navigateTo(USER_URL);
+      return null;
+    }
+    this.queryParams.page = page;
+    const request = this.supportService.getTopics({ token: this.authService.getToken(), page });
+    this.supportService.updateNewMessageCount();
+    return request.then(result => (result.failed ? Promise.reject(result) : result));
   }
 }

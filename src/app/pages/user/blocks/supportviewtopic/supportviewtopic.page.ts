@@ -15,6 +15,7 @@ import type { Topic } from '../../../../models/support/topic.model';
 import { MessageStatusComponent } from '../../components/modal/messagestatus/messagestatus.component';
 import { formatServerDate } from '../supporttopics/server-date';
 import { log } from '../../../../services/logging';
+import { Newest } from '../../../../core/newest';
 
 /** The messages of one calendar day ("yyyy-MM-dd"); `totalLength` counts all messages shown. */
 export interface DayGroup {
@@ -76,8 +77,8 @@ export class SupportViewTopicPage extends AbstractComponent implements OnDestroy
   private readonly waitingSends = new Set<string>();
   private readonly sending = new Set<string>();
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
-  private fetchCount = 0;
-  private appliedFetch = 0;
+  // An answer older than one already shown is dropped; one overtaken on its way is still news.
+  private readonly fetches = new Newest();
   private shown = false;
   private sheetOpen = false;
 
@@ -128,14 +129,13 @@ export class SupportViewTopicPage extends AbstractComponent implements OnDestroy
     if (!topicId) {
       return;
     }
-    const fetch = ++this.fetchCount;
+    const takes = this.fetches.nextInOrder();
     const request = this.supportService.getTopicMessages({ topic_id: topicId });
     void this.httpRequestService.sendRequestsPartially();
     void request.then(result => {
-      if (fetch <= this.appliedFetch || topicId !== this.topicId || !this.shown) {
+      if (topicId !== this.topicId || !this.shown || !takes()) {
         return;
       }
-      this.appliedFetch = fetch;
       this.applyAnswer(result);
     });
   }

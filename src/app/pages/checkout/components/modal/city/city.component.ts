@@ -6,6 +6,7 @@ import type { City } from '../../../../../models/checkout/city.model';
 import type { Region } from '../../../../../models/checkout/region.model';
 import type { Id } from '../../../../../models/values';
 import { log } from '../../../../../services/logging';
+import { Newest } from '../../../../../core/newest';
 
 const MIN_TERM = 2;
 
@@ -23,8 +24,8 @@ export class CityComponent implements OnInit {
 
   private readonly checkoutService = inject(CheckoutService);
   private readonly modalController = inject(ModalController);
-  /** Numbers the searches; an answer to an older text never replaces the newer one's list. */
-  private search = 0;
+  /** An answer to an older text never replaces the newer one's list. */
+  private readonly searches = new Newest();
 
   ngOnInit(): void {
     if (this.countries?.length) {
@@ -41,10 +42,10 @@ export class CityComponent implements OnInit {
     if (this.currentCountry !== undefined && this.currentCountry !== null && this.currentCountry !== '') {
       params['country_id'] = this.currentCountry;
     }
-    const search = ++this.search;
+    const current = this.searches.next();
     this.checkoutService.getCities(params).then(
       cities => {
-        if (search === this.search) {
+        if (current()) {
           this.citiesItems = cities;
         }
       },
