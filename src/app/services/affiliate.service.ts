@@ -40,7 +40,7 @@ export class AffiliateService {
   /** The warehouse list sits at the top level of the answer, not under `response`. */
   getLinkedWarehousesList(params: Params = {}): Promise<Warehouse[]> {
     const request = this.api.addRequestToBuffer(this.affiliateGetLinkedWarehousesUrl, params);
-    this.api.sendRequestsPartially();
+    void this.api.sendRequestsPartially();
     return request.then((answer: AnyAnswer) =>
       listOf(answer?.list).map(record => {
         const warehouse = HelperToolsService.fillObject(new Warehouse(), record);
@@ -53,7 +53,7 @@ export class AffiliateService {
   /** True when the server accepted the branch; no value otherwise. */
   setAffiliate(params: Params = {}): Promise<true | undefined> {
     const request = this.api.addRequestToBuffer(this.affiliateSetUrl, params);
-    this.api.sendRequestsPartially();
+    void this.api.sendRequestsPartially();
     return request.then((answer: AnyAnswer) => (answer?.response?.success === true ? true : undefined));
   }
 

@@ -35,7 +35,7 @@ export class BonusesService {
   getBonuses(params: Params = {}): Promise<BonusResult> {
     this.bonusBalance = 0;
     const request = this.api.addRequestToBuffer(this.userGetBonusesUrl, params);
-    this.api.sendRequestsPartially();
+    void this.api.sendRequestsPartially();
     return request.then(
       (answer: AnyAnswer) => {
         this.bonusBalanceInLoading = false;

@@ -46,7 +46,7 @@ export class CartService {
       this.products.updateInCard(change);
       this.updateTotalCount(cart);
       if (this.toast.toastNotifications.includes('product_add_to_card')) {
-        this.toast.show('', 'Товар добавлен в корзину', undefined, undefined, 5000);
+        void this.toast.show('', 'Товар добавлен в корзину', undefined, undefined, 5000);
       }
       return cart;
     });
@@ -102,7 +102,7 @@ export class CartService {
       body['coupon'] = cartData['couponValue'];
     }
     const request = this.api.addRequestToBuffer(this.cartUpdateUrl, body);
-    this.api.sendRequestsPartially('POST');
+    void this.api.sendRequestsPartially('POST');
     return request.then((answer: AnyAnswer) => {
       const cart = this.fillCartDataFromResult(answer);
       this.updateTotalCount(cart);
@@ -155,7 +155,7 @@ export class CartService {
   /** Queues and flushes at once by GET. */
   private send(url: string, params: Params): Promise<AnyAnswer> {
     const request = this.api.addRequestToBuffer(url, params);
-    this.api.sendRequestsPartially();
+    void this.api.sendRequestsPartially();
     return request;
   }
 }

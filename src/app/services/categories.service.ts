@@ -127,7 +127,7 @@ export class CategoriesService {
           for (const record of listOf(response.list)) {
             result.products.push(this.fillListProduct(record, response));
           }
-          this.api.sendRequestsPartially();
+          void this.api.sendRequestsPartially();
           listRead = false;
           if (isSet(response.category_filters)) {
             result.categoryFilters = this.getCategoryFilters(response.category_filters);
@@ -140,7 +140,7 @@ export class CategoriesService {
           logFailure(error);
           if (listRead) {
             // Offers already queued for the products read so far still leave.
-            this.api.sendRequestsPartially();
+            void this.api.sendRequestsPartially();
           }
         }
         return result;

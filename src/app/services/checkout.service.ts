@@ -120,7 +120,7 @@ export class CheckoutService {
     this.regions = emptyRegions();
     const request = this.api.addRequestToBuffer(this.checkoutGetAddressListsInfoUrl, params);
     if (sendRequest) {
-      this.api.sendRequestsPartially();
+      void this.api.sendRequestsPartially();
     }
     return request.then((answer: AnyAnswer) => {
       const lists = answer?.response?.lists;
@@ -262,13 +262,13 @@ export class CheckoutService {
 
   private flushGet(url: string, params: Params): Promise<AnyAnswer> {
     const request = this.api.addRequestToBuffer(url, params);
-    this.api.sendRequestsPartially();
+    void this.api.sendRequestsPartially();
     return request;
   }
 
   private flushPost(url: string, params: Params): Promise<AnyAnswer> {
     const request = this.api.addRequestToBuffer(url, params);
-    this.api.sendRequestsPartially('POST');
+    void this.api.sendRequestsPartially('POST');
     return request;
   }
 }

@@ -74,7 +74,7 @@ export class CommentsService {
   /** Flushes at once. */
   check(params: Params = {}): Promise<CommentCheck> {
     const request = this.api.addRequestToBuffer(this.commentCheckUrl, params);
-    this.api.sendRequestsPartially();
+    void this.api.sendRequestsPartially();
     return request.then((answer: AnyAnswer) => {
       const result: CommentCheck = {};
       const response = answer?.response;
@@ -95,7 +95,7 @@ export class CommentsService {
   addComment(params: Params = {}, token: string | null = null): Promise<CommentAddResult> {
     const data = { ...params, type: this.commentType.replace(/\\(.)/g, '$1') };
     const request = this.api.addRequestToBuffer(this.commentAddUrl, { data, token: isSet(token) ? token : null });
-    this.api.sendRequestsPartially();
+    void this.api.sendRequestsPartially();
     return request.then((answer: AnyAnswer) => {
       const result: CommentAddResult = {};
       const response = answer?.response;

@@ -106,7 +106,7 @@ export class FavoriteService {
   /** One add or remove, sent at once; the change is emitted when the shop has answered. */
   private sendToggle(product: Product, add: boolean): Promise<FavoriteToggle> {
     const request = this.addToFavorite(product, add);
-    this.api.sendRequestsPartially();
+    void this.api.sendRequestsPartially();
     return request.then(
       () => {
         this.changes.next({ product, addOrDelete: add });
@@ -130,7 +130,7 @@ export class FavoriteService {
       if (response) {
         const kind = add ? 'product_add_to_favorite' : 'product_delete_from_favorite';
         if (this.toast.toastNotifications.includes(kind)) {
-          this.toast.show('', add ? 'Товар добавлен в избранное' : 'Товар удален из избранного', undefined, undefined, 5000, 'success');
+          void this.toast.show('', add ? 'Товар добавлен в избранное' : 'Товар удален из избранного', undefined, undefined, 5000, 'success');
         }
         product.toggleInFavorite();
       }
@@ -173,7 +173,7 @@ export class FavoriteService {
       }
       if (offersQueued) {
         // One flush takes every offers request queued above.
-        this.api.sendRequestsPartially();
+        void this.api.sendRequestsPartially();
       }
       const total = response.summary?.total;
       if (isSet(total) && Number(total) !== 0) {
@@ -186,7 +186,7 @@ export class FavoriteService {
   /** Clears all favourites on the server; one removal change per given product, then the answer. */
   clear(products: Product[] = [], params: Params = {}): Promise<AnyAnswer> {
     const request = this.api.addRequestToBuffer(this.favoriteClearUrl, params);
-    this.api.sendRequestsPartially();
+    void this.api.sendRequestsPartially();
     return request.then((answer: AnyAnswer) => {
       for (const product of products) {
         if (product) {

@@ -97,7 +97,7 @@ export class ProductsService {
           }),
         );
       }
-      this.api.sendMultiRequest();
+      void this.api.sendMultiRequest();
 
       return Promise.allSettled(parts).then(results => {
         for (const result of results) {
@@ -138,7 +138,7 @@ export class ProductsService {
       }
       if (list.length) {
         // One flush is enough: it runs after the network check and takes every queued offers request.
-        this.api.sendMultiRequest();
+        void this.api.sendMultiRequest();
       }
       return product;
     });
@@ -258,7 +258,7 @@ export class ProductsService {
   /** Live search; flushes at once. */
   search(params: Record<string, any> = {}): Promise<SearchResult | undefined> {
     const request = this.api.addRequestToBuffer(this.productSearchUrl, params);
-    this.api.sendRequestsPartially();
+    void this.api.sendRequestsPartially();
     return request.then((answer: AnyAnswer) => {
       const response = answer?.response;
       if (!isSet(response) || !isObject(response)) {

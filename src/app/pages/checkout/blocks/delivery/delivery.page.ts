@@ -91,7 +91,7 @@ export class DeliveryPage extends AbstractDeliveryPaymentComponent implements On
 
   override ionViewWillEnter(): void {
     this.showDemoNotice();
-    this.updateViewRef().then(slot => {
+    void this.updateViewRef().then(slot => {
       if (!slot) {
         return;
       }
@@ -209,7 +209,7 @@ export class DeliveryPage extends AbstractDeliveryPaymentComponent implements On
           return;
         }
         this.deliveries = deliveries;
-        this.updateViewRef().then(slot => {
+        void this.updateViewRef().then(slot => {
           if (!slot || !current()) {
             return;
           }
