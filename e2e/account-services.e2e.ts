@@ -27,13 +27,13 @@ async function openServices(page: Page, signIn = true): Promise<void> {
       const config = await (await fetch(`${api}stallwick.config?${new URLSearchParams(credentials)}`)).json();
       services.configure(config.response);
       if (signIn) {
-        const login = services.api.addRequestToBuffer(config.response.api_urls.oAuthLoginUrl, {
+        const login = services.api.addRequestToBuffer<{ auth: { token: string } }>(config.response.api_urls.oAuthLoginUrl, {
           ...credentials,
           login: 'anna.smirnova@example.ru',
           password: 'pukh2026',
         });
         await services.api.sendRequestsPartially('POST');
-        localStorage.setItem('oAuthToken', (await login)!.response.auth.token);
+        localStorage.setItem('oAuthToken', (await login)!.response!.auth.token);
       }
     },
     { api: API, secret: settings.clientSecret, signIn },
@@ -247,7 +247,7 @@ test.describe('account services against the demo shop', () => {
       const outcome = orders.getOrderStatus({ order_id: 1025 });
       await api.sendRequestsPartially();
       const order = (await one)!;
-      return { status: order.statusObject?.title, payUrl: payment.generatePaymentUrl(order) ?? null, last: (await outcome)?.response.status };
+      return { status: order.statusObject?.title, payUrl: payment.generatePaymentUrl(order) ?? null, last: (await outcome)?.response?.status };
     });
     expect(after).toEqual({ status: 'Оплачен', payUrl: null, last: 'success' });
     expect((await shop.log('checkout.checktransactionstatus')).map(entry => entry.query.transaction_id)).toEqual([
@@ -301,11 +301,11 @@ test.describe('account services against the demo shop', () => {
       const repeated = await orders.repeatOrder({ order_num: '701025' });
       return {
         methods: methods.map(method => method.title),
-        changed: change?.response.success,
+        changed: (change?.response as any)?.success,
         payment: order.paymentObject.title,
         payable: !!payment.generatePaymentUrl(order),
-        cart: (repeated?.response.cartdata.items ?? []).map((item: any) => Number(item.entity_id)),
-        skipped: repeated?.response.skipped,
+        cart: ((repeated?.response as any)?.cartdata.items ?? []).map((item: any) => Number(item.entity_id)),
+        skipped: (repeated?.response as any)?.skipped,
       };
     });
     expect(result).toEqual({

@@ -236,8 +236,8 @@ test.describe('catalog services against the demo shop', () => {
           currentCity: currentCity?.city,
           deliveries: deliveries.map(delivery => [delivery.title, delivery.additionalField.map(field => field['name'])]),
           spbDeliveries: spbDeliveries.map(delivery => delivery.id),
-          refused: refused['response'],
-          accepted: accepted['response'],
+          refused: refused?.response,
+          accepted: accepted?.response,
           payments: payments.map(payment => payment.title),
           order: {
             number: order.orderNum,

@@ -95,7 +95,7 @@ export class AppComponent implements OnInit {
         error => log('Device information unavailable', error),
       );
     }
-    this.platform.ready().then(async () => {
+    void this.platform.ready().then(async () => {
       await this.shell.hideSplash();
       if (this.shell.isNative()) {
         await this.shell.lockOrientation(this.platform.is('ipad') || this.platform.is('tablet') ? 'landscape' : 'portrait');

@@ -100,7 +100,7 @@ export class AppDemoComponent {
 
   constructor() {
     this.network.onChange(storeNetworkStatus).catch(error => log('Network status events unavailable', error));
-    this.platform.ready().then(async () => {
+    void this.platform.ready().then(async () => {
       await this.shell.hideSplash();
       if (this.shell.isNative()) {
         await this.shell.lockOrientation(this.platform.is('tablet') || this.platform.is('ipad') ? 'landscape' : 'portrait');

@@ -5,8 +5,8 @@ import { HttpRequestService, RequestParams } from '../app/services/httprequest.s
 /** One call as the fake received it. */
 export interface FakeCall {
   url: string;
-  /** The very parameter record the service handed over. */
-  params: RequestParams;
+  /** The very parameter record the service handed over; the tests read into it as they expect it. */
+  params: Record<string, any>;
   /** "GET", "POST" or "MULTI" once a flush took the call, "CLEARED" when the buffer was cleared, "DROPPED" when its method's calls were taken out; null while it waits. */
   flushedBy: string | null;
   settled: boolean;

@@ -73,7 +73,7 @@ describe('AbstractDeliveryPaymentComponent', () => {
       const signals: ViewContainerRef[] = [];
       step.trigger$.subscribe(slot => signals.push(slot));
       let found: ViewContainerRef | null | undefined;
-      step.updateViewRef().then(slot => (found = slot));
+      void step.updateViewRef().then(slot => (found = slot));
       await vi.advanceTimersByTimeAsync(250);
       step.slotShown = true;
       fixture.detectChanges();
@@ -88,9 +88,9 @@ describe('AbstractDeliveryPaymentComponent', () => {
       vi.useFakeTimers();
       const { fixture, step } = create();
       const followUps: string[] = [];
-      step.updateViewRef().then(slot => slot && followUps.push('first'));
+      void step.updateViewRef().then(slot => slot && followUps.push('first'));
       await vi.advanceTimersByTimeAsync(50);
-      step.updateViewRef().then(slot => slot && followUps.push('second'));
+      void step.updateViewRef().then(slot => slot && followUps.push('second'));
       step.slotShown = true;
       fixture.detectChanges();
       await vi.advanceTimersByTimeAsync(1000);
@@ -106,7 +106,7 @@ describe('AbstractDeliveryPaymentComponent', () => {
       const signals: unknown[] = [];
       step.trigger$.subscribe(slot => signals.push(slot));
       let found: ViewContainerRef | null | undefined;
-      step.updateViewRef().then(slot => (found = slot));
+      void step.updateViewRef().then(slot => (found = slot));
       if (destroy) {
         fixture.destroy();
         await vi.advanceTimersByTimeAsync(0);

@@ -117,7 +117,7 @@ export abstract class AbstractProductComponent extends AbstractComponent {
       return;
     }
     product.inFavorite = !product.inFavorite;
-    this.favoriteService.updateTotalCount(product).then(outcome => {
+    void this.favoriteService.updateTotalCount(product).then(outcome => {
       if (!outcome.done) {
         product.inFavorite = product.isInFavorite() === true;
         this.cartActions.showFailure(outcome.error);

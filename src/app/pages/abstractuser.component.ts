@@ -3,7 +3,7 @@ import { DomSanitizer } from '@angular/platform-browser';
 import { Router } from '@angular/router';
 import { ModalController } from '@ionic/angular/lazy';
 import { AbstractComponent } from './abstract.component';
-import { AuthService } from '../services/auth.service';
+import { AuthService, carriesSignIn } from '../services/auth.service';
 import { UserService } from '../services/user.service';
 import { ConfigService } from '../services/config.service';
 import { PushService } from '../services/push.service';
@@ -21,7 +21,7 @@ import { log } from '../services/logging';
 export const SUCCESS_AUTH = 'successAuth';
 
 /** The form values of a page, by camelCase field name; `phone` is where codes go. */
-export type UserFields = Record<string, any>;
+export type UserFields = Record<string, unknown>;
 
 /**
  * Base of the screens that work with the customer's own data: the site's consent switch and texts,
@@ -145,7 +145,7 @@ export abstract class AbstractUserComponent extends AbstractComponent {
         this.addErrorFromResult(answer);
         mergeSession(session, answer);
         if (session === this.verificationSession) {
-          this.phoneIsResolved = (answer as any)?.response?.success === true && session.isResolved === true;
+          this.phoneIsResolved = answer?.response?.success === true && session.isResolved === true;
         }
       },
       error => log('Code not checked', error),
@@ -164,7 +164,7 @@ export abstract class AbstractUserComponent extends AbstractComponent {
 
   /** Signs the customer in from an answer that carries `response.auth`, then returns to the top of the app stack. */
   tryAuth(result: unknown): void {
-    if (!(result as any)?.response?.auth) {
+    if (!carriesSignIn(result)) {
       return;
     }
     this.authService.fillCurrentUserFromRequest(result);

@@ -133,7 +133,7 @@ describe('PagedList', () => {
       'a page read twice in one start is shown once',
       async s => {
         s.list.reload(false);
-        s.list.load(1);
+        void s.list.load(1);
         await s.answer(page(1, 10, 30), 0);
         await s.answer(page(1, 10, 30), 1);
       },

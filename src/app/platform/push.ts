@@ -8,7 +8,7 @@ export interface PushNotificationRecord {
   id?: string;
   title?: string;
   body?: string;
-  data?: any;
+  data?: unknown;
 }
 
 /** A tap on a notification. */

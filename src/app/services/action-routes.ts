@@ -1,10 +1,11 @@
+import { isObject } from '../core/values';
 import { AppRouteName, appRoute } from './routes.allowlist';
 
 /** Where an action of a toast or a push leads, and what the log says on the way. */
 export interface ActionRoute {
   route: AppRouteName;
   /** The id the route needs, from the action's parameters. */
-  id?: (params: Record<string, any>) => unknown;
+  id?: (params: Record<string, unknown>) => unknown;
   /** The screen is a signed-in customer's own. */
   signInNeeded: boolean;
   /** The screen reads the menu record from the navigation state. */
@@ -18,7 +19,7 @@ export interface ActionRoute {
 export const ACTION_ROUTES: Readonly<Record<string, ActionRoute>> = {
   OrderPage: {
     route: 'order',
-    id: p => p['order']?.id,
+    id: p => recordId(p['order']),
     signInNeeded: true,
     toastLog: 'Переход в заказ',
     pushTappedLog: 'Переход на страницу заказа',
@@ -33,7 +34,7 @@ export const ACTION_ROUTES: Readonly<Record<string, ActionRoute>> = {
   },
   OrderReview: {
     route: 'orderReview',
-    id: p => p['order']?.id,
+    id: p => recordId(p['order']),
     signInNeeded: true,
     toastLog: 'Переход в заказ - отзыв',
     pushTappedLog: 'Переход на страницу заказа - отзыв',
@@ -72,7 +73,12 @@ export const ACTION_ROUTES: Readonly<Record<string, ActionRoute>> = {
   },
 };
 
+/** The id of a record among an action's parameters (an order, a topic); nothing when it is no record. */
+export function recordId(record: unknown): unknown {
+  return isObject(record) ? record['id'] : undefined;
+}
+
 /** The route of an action through the allow-list; null when the route needs an id the parameters lack. */
-export function actionRoute(target: ActionRoute, params: Record<string, any>): string | null {
+export function actionRoute(target: ActionRoute, params: Record<string, unknown>): string | null {
   return target.id ? appRoute(target.route, target.id(params)) : appRoute(target.route);
 }

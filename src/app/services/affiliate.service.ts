@@ -1,15 +1,11 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable, Subject } from 'rxjs';
-import { HttpRequestService } from './httprequest.service';
+import { HttpRequestService, ListAnswer, RequestParams } from './httprequest.service';
 import { HelperToolsService } from './helpertools.service';
 import { Affiliate } from '../models/affiliate/affiliate.model';
 import { Warehouse } from '../models/product/warehouse.model';
 import { isObject, listOf } from '../models/values';
 import { STORED, readValue, storeValue } from './storage-keys';
-
-// Answers are read member by member; their shape is the shop's.
-type AnyAnswer = any;
-type Params = Record<string, any>;
 
 // The API client reads the same key to send custom[affiliate_id] with every request.
 const CURRENT_AFFILIATE_KEY = STORED.currentAffiliate;
@@ -27,8 +23,8 @@ export class AffiliateService {
   readonly affiliateTrigger$: Observable<void> = this.changes.asObservable();
 
   /** The branch page flushes it. */
-  getAffiliateList(params: Params = {}): Promise<Affiliate[] | undefined> {
-    return this.api.addRequestToBuffer(this.affiliateGetListUrl, params).then((answer: AnyAnswer) => {
+  getAffiliateList(params: RequestParams = {}): Promise<Affiliate[] | undefined> {
+    return this.api.addRequestToBuffer<ListAnswer>(this.affiliateGetListUrl, params).then(answer => {
       const list = answer?.response?.list;
       if (list === undefined || list === null) {
         return undefined;
@@ -38,11 +34,11 @@ export class AffiliateService {
   }
 
   /** The warehouse list sits at the top level of the answer, not under `response`. */
-  getLinkedWarehousesList(params: Params = {}): Promise<Warehouse[]> {
+  getLinkedWarehousesList(params: RequestParams = {}): Promise<Warehouse[]> {
     const request = this.api.addRequestToBuffer(this.affiliateGetLinkedWarehousesUrl, params);
-    this.api.sendRequestsPartially();
-    return request.then((answer: AnyAnswer) =>
-      listOf(answer?.list).map(record => {
+    void this.api.sendRequestsPartially();
+    return request.then(answer =>
+      listOf(answer?.['list']).map(record => {
         const warehouse = HelperToolsService.fillObject(new Warehouse(), record);
         warehouse.normalizePhone();
         return warehouse;
@@ -51,10 +47,10 @@ export class AffiliateService {
   }
 
   /** True when the server accepted the branch; no value otherwise. */
-  setAffiliate(params: Params = {}): Promise<true | undefined> {
-    const request = this.api.addRequestToBuffer(this.affiliateSetUrl, params);
-    this.api.sendRequestsPartially();
-    return request.then((answer: AnyAnswer) => (answer?.response?.success === true ? true : undefined));
+  setAffiliate(params: RequestParams = {}): Promise<true | undefined> {
+    const request = this.api.addRequestToBuffer<{ success?: unknown }>(this.affiliateSetUrl, params);
+    void this.api.sendRequestsPartially();
+    return request.then(answer => (answer?.response?.success === true ? true : undefined));
   }
 
   /** The stored branch; false when none is stored (or the stored text is unreadable). */

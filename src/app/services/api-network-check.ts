@@ -35,7 +35,7 @@ export function checkNetwork(network: NetworkStatusSource): Promise<boolean> {
       } catch (error) {
         status = Promise.reject(error);
       }
-      status
+      void status
         .then(
           current => !!current?.connected,
           () => false,

@@ -4,9 +4,10 @@ import { APP_CONSTANTS, APP_ENVIRONMENT } from '../platform/build.tokens';
 import { TELEGRAM_HOST } from '../platform/telegram';
 import { HelperToolsService } from './helpertools.service';
 import { STORED, readValue } from './storage-keys';
+import { isObject } from '../core/values';
 
 /** Request parameters in snake_case; nested objects and lists are allowed. */
-export type RequestParams = Record<string, any>;
+export type RequestParams = Record<string, unknown>;
 
 /** The addresses of the shop's API: the full GET URL with the common parameters, and the POST and batch forms. */
 @Injectable({ providedIn: 'root' })
@@ -38,18 +39,17 @@ export class ApiRequestUrls {
       target['token'] = token;
     }
     if (addParams) {
-      if (target['custom'] === null || typeof target['custom'] !== 'object') {
-        target['custom'] = {};
-      }
+      const custom = isObject(target['custom']) ? target['custom'] : {};
+      target['custom'] = custom;
       target['client_version'] = this.config.clientVersion;
       target['client_name'] = this.config.clientName;
-      target['custom'].hash = this.config.appTarvelixID;
+      custom['hash'] = this.config.appTarvelixID;
       if (this.env.telegram) {
-        target['custom'].is_telegram = 1;
+        custom['is_telegram'] = 1;
       }
       const branchId = this.storedBranchId();
       if (branchId !== undefined) {
-        target['custom'].affiliate_id = branchId;
+        custom['affiliate_id'] = branchId;
       }
       target['v'] = 2;
     }

@@ -1,13 +1,9 @@
 import { Injectable, inject } from '@angular/core';
-import { HttpRequestService } from './httprequest.service';
+import { HttpRequestService, ListAnswer, RequestParams } from './httprequest.service';
 import { HelperToolsService } from './helpertools.service';
 import { Article } from '../models/article/article.model';
 import { ArticleCategory } from '../models/article/articlecategory.model';
 import { isSet, listOf } from '../models/values';
-
-// Answers are read member by member; their shape is the shop's.
-type AnyAnswer = any;
-type Params = Record<string, any>;
 
 export interface ArticleList {
   articleList: Article[];
@@ -23,8 +19,8 @@ export class ArticlesService {
 
   private readonly api = inject(HttpRequestService);
 
-  getArticleCategoryList(params: Params = {}): Promise<ArticleCategory[] | undefined> {
-    return this.api.addRequestToBuffer(this.articleGetCategoryListUrl, params).then((answer: AnyAnswer) => {
+  getArticleCategoryList(params: RequestParams = {}): Promise<ArticleCategory[] | undefined> {
+    return this.api.addRequestToBuffer<ListAnswer>(this.articleGetCategoryListUrl, params).then(answer => {
       if (!answer?.response) {
         return undefined;
       }
@@ -32,8 +28,8 @@ export class ArticlesService {
     });
   }
 
-  getArticleList(params: Params = {}): Promise<ArticleList | undefined> {
-    return this.api.addRequestToBuffer(this.articleGetListUrl, params).then((answer: AnyAnswer) => {
+  getArticleList(params: RequestParams = {}): Promise<ArticleList | undefined> {
+    return this.api.addRequestToBuffer<ListAnswer>(this.articleGetListUrl, params).then(answer => {
       const response = answer?.response;
       if (!response) {
         return undefined;
@@ -46,9 +42,9 @@ export class ArticlesService {
     });
   }
 
-  getArticle(params: Params = {}): Promise<Article | undefined> {
+  getArticle(params: RequestParams = {}): Promise<Article | undefined> {
     return this.api
-      .addRequestToBuffer(this.articleGetUrl, params)
-      .then((answer: AnyAnswer) => (answer?.response?.article ? HelperToolsService.fillObject(new Article(), answer.response.article) : undefined));
+      .addRequestToBuffer<{ article?: unknown }>(this.articleGetUrl, params)
+      .then(answer => (answer?.response?.article ? HelperToolsService.fillObject(new Article(), answer.response.article) : undefined));
   }
 }

@@ -19,7 +19,27 @@ const PASSWORD_FIELD = /^(pass|password|passConfirm|passwordConfirm|openpass|ope
 // eslint-disable-next-line no-control-regex
 const DAMAGED_TOKEN = /[\x00-\x1f\x7f]/;
 
-type AnswerResult = Promise<ApiAnswer | undefined>;
+/**
+ * The sign-in methods' answers, read member by member: a sign-in carries `auth` and `user`, the
+ * other steps `success`, `errors`, the verification session and whether a captcha is needed.
+ */
+export interface AuthAnswer {
+  auth?: { token?: unknown } | null;
+  user?: unknown;
+  success?: unknown;
+  error?: unknown;
+  errors?: unknown;
+  verification?: unknown;
+  need_captcha?: unknown;
+}
+
+export type AuthResult = ApiAnswer<AuthAnswer> | undefined;
+type AnswerResult = Promise<AuthResult>;
+
+/** True for an answer that signs the customer in: it carries `response.auth`. */
+export function carriesSignIn(answer: unknown): boolean {
+  return !!(answer as AuthResult | null)?.response?.auth;
+}
 
 /** The customer's sign-in session: token, current user, the change stream, and the sign-in calls of the shop API. */
 @Injectable({ providedIn: 'root' })
@@ -102,19 +122,19 @@ export class AuthService {
 
   /** Only queued: the caller flushes. */
   recover(params: RequestParams = {}): AnswerResult {
-    return this.api.addRequestToBuffer(this.userRecoveryUrl, params);
+    return this.api.addRequestToBuffer<AuthAnswer>(this.userRecoveryUrl, params);
   }
 
   /** Only queued: the caller flushes. */
   changePassword(params: RequestParams = {}): AnswerResult {
-    return this.api.addRequestToBuffer(this.userChangePasswordUrl, params);
+    return this.api.addRequestToBuffer<AuthAnswer>(this.userChangePasswordUrl, params);
   }
 
   // --- session --------------------------------------------------------------------------------
 
   /** Applies a sign-in answer: its token, then its user; an error answer signs out. */
   fillCurrentUserFromRequest(answer: unknown): void {
-    const result = answer && typeof answer === 'object' ? (answer as ApiAnswer) : {};
+    const result = answer && typeof answer === 'object' ? (answer as ApiAnswer<AuthAnswer>) : {};
     const response = result.response && typeof result.response === 'object' ? result.response : undefined;
     const token = response?.auth && typeof response.auth === 'object' ? response.auth.token : undefined;
     if (token !== undefined && token !== null && token !== '') {
@@ -189,7 +209,7 @@ export class AuthService {
   }
 
   private queueAndFlush(url: string, params: RequestParams, method: 'GET' | 'POST'): AnswerResult {
-    const result = this.api.addRequestToBuffer(url, params);
+    const result = this.api.addRequestToBuffer<AuthAnswer>(url, params);
     this.api.sendRequestsPartially(method).catch(error => log('Flush failed', error));
     return result;
   }

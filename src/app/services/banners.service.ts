@@ -1,12 +1,9 @@
 import { Injectable, inject } from '@angular/core';
-import { HttpRequestService } from './httprequest.service';
+import { HttpRequestService, ListAnswer, RequestParams } from './httprequest.service';
 import { HelperToolsService } from './helpertools.service';
 import { Banner } from '../models/banner/banner.model';
 import { listOf } from '../models/values';
 import { log } from './logging';
-
-// Answers are read member by member; their shape is the shop's.
-type AnyAnswer = any;
 
 /** Banners of the home banner blocks. Reads only; never rejects. */
 @Injectable({ providedIn: 'root' })
@@ -16,10 +13,10 @@ export class BannersService {
   private readonly api = inject(HttpRequestService);
 
   /** Queues the banner query of a home block unchanged; the home page's batch sends it. */
-  getBanners(params: Record<string, any> = {}): Promise<Banner[]> {
+  getBanners(params: RequestParams = {}): Promise<Banner[]> {
     const banners: Banner[] = [];
-    return this.api.addRequestToBuffer(this.bannerGetListUrl, params).then(
-      (answer: AnyAnswer) => {
+    return this.api.addRequestToBuffer<ListAnswer>(this.bannerGetListUrl, params).then(
+      answer => {
         for (const record of listOf(answer?.response?.list)) {
           banners.push(HelperToolsService.fillObject(new Banner(), record));
         }

@@ -1,13 +1,9 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable, Subject } from 'rxjs';
-import { HttpRequestService } from './httprequest.service';
+import { ApiAnswer, HttpRequestService, RequestParams } from './httprequest.service';
 import { HelperToolsService } from './helpertools.service';
 import { BonusCard } from '../models/bonuscard/bonuscard.model';
 import { isSet } from '../models/values';
-
-// Answers are read member by member; their shape is the shop's.
-type AnyAnswer = any;
-type Params = Record<string, any>;
 
 /** A registered card, or the shop's refusal (`error` null when it gave no reason). */
 export type BonusCardRegistration = BonusCard | { error: unknown };
@@ -28,14 +24,15 @@ export class BonusCardService {
   readonly trigger$: Observable<BonusCard> = this.cards.asObservable();
 
   /** The caller flushes. Null when the customer has no card. */
-  getCard(params: Params = {}): Promise<BonusCard | null> {
-    return this.api
-      .addRequestToBuffer(this.bonusCardGetUrl, params)
-      .then((answer: AnyAnswer) => (isSet(answer?.response) ? HelperToolsService.fillObject(new BonusCard(), answer.response) : null));
+  getCard(params: RequestParams = {}): Promise<BonusCard | null> {
+    return this.api.addRequestToBuffer(this.bonusCardGetUrl, params).then(answer => {
+      const card = answer?.response;
+      return isSet(card) ? HelperToolsService.fillObject(new BonusCard(), card) : null;
+    });
   }
 
   /** The caller flushes; the answer is handed back unchanged. */
-  getFields(params: Params = {}): Promise<AnyAnswer> {
+  getFields(params: RequestParams = {}): Promise<ApiAnswer | undefined> {
     return this.api.addRequestToBuffer(this.bonusCardGetFieldsUrl, params);
   }
 
@@ -44,12 +41,12 @@ export class BonusCardService {
    * (the card itself, or an empty card when the shop sent none); anything else is a refusal, with
    * the shop's `errors` when it gave them.
    */
-  registerBonusCard(params: Params = {}): Promise<BonusCardRegistration> {
-    return this.api.addRequestToBuffer(this.bonusCardAddUrl, params).then((answer: AnyAnswer) => {
+  registerBonusCard(params: RequestParams = {}): Promise<BonusCardRegistration> {
+    return this.api.addRequestToBuffer(this.bonusCardAddUrl, params).then(answer => {
       if (answer?.success === true) {
         return isSet(answer.response) ? HelperToolsService.fillObject(new BonusCard(), answer.response) : new BonusCard();
       }
-      return { error: isSet(answer?.errors) ? answer.errors : null };
+      return { error: isSet(answer?.['errors']) ? answer?.['errors'] : null };
     });
   }
 

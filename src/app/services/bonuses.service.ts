@@ -1,12 +1,13 @@
 import { Injectable, inject } from '@angular/core';
-import { HttpRequestService } from './httprequest.service';
+import { HttpRequestService, ListAnswer, RequestParams } from './httprequest.service';
 import { HelperToolsService } from './helpertools.service';
 import { Bonus } from '../models/bonuses/bonus.model';
 import { isObject, listOf } from '../models/values';
 
-// Answers are read member by member; their shape is the shop's.
-type AnyAnswer = any;
-type Params = Record<string, any>;
+/** The balance comes with one page of the history. */
+interface BonusesAnswer extends ListAnswer {
+  user_bonuses?: unknown;
+}
 
 export interface BonusResult {
   userBonuses?: unknown;
@@ -32,12 +33,12 @@ export class BonusesService {
   private readonly api = inject(HttpRequestService);
 
   /** Flushes at once; any call refreshes the shown balance. */
-  getBonuses(params: Params = {}): Promise<BonusResult> {
+  getBonuses(params: RequestParams = {}): Promise<BonusResult> {
     this.bonusBalance = 0;
-    const request = this.api.addRequestToBuffer(this.userGetBonusesUrl, params);
-    this.api.sendRequestsPartially();
+    const request = this.api.addRequestToBuffer<BonusesAnswer>(this.userGetBonusesUrl, params);
+    void this.api.sendRequestsPartially();
     return request.then(
-      (answer: AnyAnswer) => {
+      answer => {
         this.bonusBalanceInLoading = false;
         const result: BonusResult = {};
         const response = answer?.response;

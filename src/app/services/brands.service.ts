@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { HttpRequestService } from './httprequest.service';
+import { HttpRequestService, ListAnswer, RequestParams } from './httprequest.service';
 import { HelperToolsService } from './helpertools.service';
 import { Brand } from '../models/brand/brand.model';
 import { isSet, listOf } from '../models/values';
@@ -10,9 +10,6 @@ export interface BrandItems {
   total: number | null;
 }
 
-// Answers are read member by member; their shape is the shop's.
-type AnyAnswer = any;
-
 /** Brands of the home block, the brand pages and the product card. Reads only; never rejects. */
 @Injectable({ providedIn: 'root' })
 export class BrandsService {
@@ -22,19 +19,20 @@ export class BrandsService {
   private readonly api = inject(HttpRequestService);
 
   /** Queues one page of brands; the caller flushes. */
-  getBrands(params: Record<string, any> = {}): Promise<BrandItems> {
+  getBrands(params: RequestParams = {}): Promise<BrandItems> {
     const result: BrandItems = { brands: [], total: null };
-    return this.api.addRequestToBuffer(this.brandGetListUrl, params).then(
-      (answer: AnyAnswer) => {
+    return this.api.addRequestToBuffer<ListAnswer>(this.brandGetListUrl, params).then(
+      answer => {
         try {
-          const response = answer.response;
-          if (!Array.isArray(response.list) && !(response.list && typeof response.list === 'object')) {
+          const response = answer?.response;
+          const list = response?.list;
+          if (!Array.isArray(list) && !(list && typeof list === 'object')) {
             throw new Error('The brand list answer has no list');
           }
-          for (const record of listOf(response.list)) {
+          for (const record of listOf(list)) {
             result.brands.push(HelperToolsService.fillObject(new Brand(), record));
           }
-          const total = response.summary?.total;
+          const total = response?.summary?.total;
           if (isSet(total) && Number(total) !== 0) {
             result.total = Number(total);
           }
@@ -54,9 +52,9 @@ export class BrandsService {
    * Queues one brand; the caller flushes. A failure resolves an empty list in place of the brand:
    * the product card waits for this result and relies on it settling.
    */
-  getBrand(params: Record<string, any> = {}): Promise<Brand | []> {
-    return this.api.addRequestToBuffer(this.brandGetUrl, params).then(
-      (answer: AnyAnswer) => {
+  getBrand(params: RequestParams = {}): Promise<Brand | []> {
+    return this.api.addRequestToBuffer<{ brand?: unknown }>(this.brandGetUrl, params).then(
+      answer => {
         if (!answer?.response) {
           logFailure(answer);
           return [];

@@ -1,8 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable, Subject } from 'rxjs';
-import { HttpRequestService } from './httprequest.service';
+import { ApiAnswer, HttpRequestService, RequestParams } from './httprequest.service';
 import { HelperToolsService } from './helpertools.service';
-import { ProductsService } from './products.service';
+import { InCartChange, ProductsService } from './products.service';
 import { ToastService } from './toast.service';
 import { CartData } from '../models/cart/cartdata.model';
 import { CartItem } from '../models/cart/cartitem.model';
@@ -10,9 +10,10 @@ import { CartCouponItem } from '../models/cart/cartcouponitem.model';
 import { InCartEntry, clearInCart, isInCart, setToCart } from '../core/in-cart';
 import { Id, isNonEmptyText, isObject, isSet, listOf, toNumber } from '../models/values';
 
-// Answers are read member by member; their shape is the shop's.
-type AnyAnswer = any;
-type Params = Record<string, any>;
+/** Every cart method answers with the whole cart under `cartdata`. */
+export interface CartAnswer {
+  cartdata?: unknown;
+}
 
 /**
  * The shop's cart. Every change is announced twice, in a fixed order: the in-cart change on
@@ -36,8 +37,8 @@ export class CartService {
   /** A cart record, or null when the cart changed elsewhere and must be read again. */
   readonly trigger$: Observable<CartData | null | undefined> = this.cartChanges.asObservable();
 
-  add(params: Params = {}): Promise<CartData | undefined> {
-    const change = { id: params['id'], amount: params['amount'] };
+  add(params: RequestParams = {}): Promise<CartData | undefined> {
+    const change = changeOf(params);
     return this.send(this.cartAddUrl, params).then(answer => {
       if (!answer?.response?.cartdata) {
         return undefined;
@@ -46,15 +47,15 @@ export class CartService {
       this.products.updateInCard(change);
       this.updateTotalCount(cart);
       if (this.toast.toastNotifications.includes('product_add_to_card')) {
-        this.toast.show('', 'Товар добавлен в корзину', undefined, undefined, 5000);
+        void this.toast.show('', 'Товар добавлен в корзину', undefined, undefined, 5000);
       }
       return cart;
     });
   }
 
   /** Amount 0 drops the product from the cart. */
-  changeAmount(params: Params = {}): Promise<CartData | undefined> {
-    const change = { id: params['id'], amount: params['amount'] };
+  changeAmount(params: RequestParams = {}): Promise<CartData | undefined> {
+    const change = changeOf(params);
     return this.send(this.cartChangeAmountUrl, params).then(answer => {
       if (!answer?.response?.cartdata) {
         return undefined;
@@ -67,8 +68,8 @@ export class CartService {
   }
 
   /** `id` is the cart line id, not a product id. */
-  removeItem(params: Params = {}): Promise<CartData> {
-    const lineId = params['id'];
+  removeItem(params: RequestParams = {}): Promise<CartData> {
+    const lineId = params['id'] as Id;
     return this.send(this.cartRemoveUrl, params).then(answer => {
       const cart = this.fillCartDataFromResult(answer);
       this.products.updateInCard({ entityId: lineId, amount: 0 });
@@ -77,7 +78,7 @@ export class CartService {
     });
   }
 
-  clearCart(params: Params = {}): Promise<CartData> {
+  clearCart(params: RequestParams = {}): Promise<CartData> {
     return this.send(this.cartClearUrl, params).then(answer => {
       const cart = this.fillCartDataFromResult(answer);
       this.products.updateInCard(null);
@@ -87,7 +88,7 @@ export class CartService {
   }
 
   /** Reads the cart; announces nothing. */
-  getCart(params: Params = {}): Promise<CartData> {
+  getCart(params: RequestParams = {}): Promise<CartData> {
     return this.send(this.cartGetCartDataUrl, params).then(answer => this.fillCartDataFromResult(answer));
   }
 
@@ -97,13 +98,13 @@ export class CartService {
     for (const line of listOf<CartItem>(cartData?.items)) {
       products[String(line.id)] = { amount: line.amount, offer: line.offer };
     }
-    const body: Params = { products };
+    const body: RequestParams = { products };
     if (isNonEmptyText(cartData?.['couponValue'])) {
       body['coupon'] = cartData['couponValue'];
     }
-    const request = this.api.addRequestToBuffer(this.cartUpdateUrl, body);
-    this.api.sendRequestsPartially('POST');
-    return request.then((answer: AnyAnswer) => {
+    const request = this.api.addRequestToBuffer<CartAnswer>(this.cartUpdateUrl, body);
+    void this.api.sendRequestsPartially('POST');
+    return request.then(answer => {
       const cart = this.fillCartDataFromResult(answer);
       this.updateTotalCount(cart);
       return cart;
@@ -116,7 +117,7 @@ export class CartService {
   }
 
   /** A cart record from a whole answer; the empty record when it carries no `cartdata`. */
-  fillCartDataFromResult(result: AnyAnswer | null | undefined): CartData {
+  fillCartDataFromResult(result: ApiAnswer<CartAnswer> | null | undefined): CartData {
     let cart = new CartData();
     const source = result?.response?.cartdata;
     if (!isObject(source)) {
@@ -153,11 +154,16 @@ export class CartService {
   static readonly clear: () => void = clearInCart;
 
   /** Queues and flushes at once by GET. */
-  private send(url: string, params: Params): Promise<AnyAnswer> {
-    const request = this.api.addRequestToBuffer(url, params);
-    this.api.sendRequestsPartially();
+  private send(url: string, params: RequestParams): Promise<ApiAnswer<CartAnswer> | undefined> {
+    const request = this.api.addRequestToBuffer<CartAnswer>(url, params);
+    void this.api.sendRequestsPartially();
     return request;
   }
+}
+
+/** The in-cart change of an add or amount call: the product and the amount it sends. */
+function changeOf(params: RequestParams): InCartChange {
+  return { id: params['id'] as Id, amount: params['amount'] as number | string };
 }
 
 function isNonZero(value: unknown): boolean {

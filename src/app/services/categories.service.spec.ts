@@ -37,7 +37,7 @@ describe('CategoriesService', () => {
       const pending = service.getProducts({ page: 1, filter: { dir: 11 } });
       expect(api.flushes).toHaveLength(0);
       // The list page sends its reads as one batch.
-      api.sendMultiRequest();
+      void api.sendMultiRequest();
       api.respond(URL.products, {
         response: {
           list: [{ id: 1, unit: 1, category: { id: 11, name: 'Конструкторы' } }, { id: 2, offers_list_info: offers }, { id: 3 }],
@@ -71,7 +71,7 @@ describe('CategoriesService', () => {
     it('flushes once even when every product embeds its offers', async () => {
       const { api, service } = setUp();
       const pending = service.getProducts({});
-      api.sendMultiRequest();
+      void api.sendMultiRequest();
       api.respond(URL.products, { response: { list: [{ id: 1, offers_list_info: offers }], summary: { total: 1 } } });
       await pending;
       expect(api.flushes.map(flush => [flush.method, flush.calls.length])).toEqual([
@@ -98,7 +98,7 @@ describe('CategoriesService', () => {
     ])('resolves what it has for %s', async (_case, answer, expected, flushes) => {
       const { api, service } = setUp();
       const pending = service.getProducts({});
-      api.sendMultiRequest();
+      void api.sendMultiRequest();
       answer(api);
       const result = await pending;
       expect({ products: result.products.length, total: result.total, filters: result.categoryFilters !== null }).toEqual(expected);
@@ -108,7 +108,7 @@ describe('CategoriesService', () => {
     it('still sends the offers already queued when an embedded offers answer is malformed', async () => {
       const { api, service } = setUp();
       const pending = service.getProducts({});
-      api.sendMultiRequest();
+      void api.sendMultiRequest();
       api.respond(URL.products, { response: { list: [{ id: 1 }, { id: 2, offers_list_info: {} }, { id: 3 }], summary: { total: 3 } } });
       const result = await pending;
       expect(result.products.map(product => product.id)).toEqual([1]);

@@ -1,8 +1,8 @@
 import { Injectable, inject } from '@angular/core';
-import { HttpRequestService } from './httprequest.service';
+import { HttpRequestService, ListAnswer, RequestParams } from './httprequest.service';
 import { HelperToolsService } from './helpertools.service';
 import { ConfigService } from './config.service';
-import { ProductsService } from './products.service';
+import { ProductMapsAnswer, ProductsService } from './products.service';
 import { Category, CategoryFilters } from '../models/category/category.model';
 import { CategoryForSearch } from '../models/category/categoryforsearch.model';
 import { CategoryFilterBrand } from '../models/category/categoryfilterbrand.model';
@@ -13,9 +13,16 @@ import { isObject, isSet, listOf } from '../models/values';
 import { log } from './logging';
 import { STORED, readValue, storeValue } from './storage-keys';
 
-// Answers are read member by member; their shape is the shop's.
-type AnyAnswer = any;
-type Params = Record<string, any>;
+/** One category level: its categories, and the category they sit in. */
+interface CategoryLevelAnswer {
+  list?: unknown;
+  root_category?: unknown;
+}
+
+/** One page of a product list, with the filters of the whole list and the maps its values refer to. */
+interface ProductListAnswer extends ListAnswer, ProductMapsAnswer {
+  category_filters?: unknown;
+}
 
 export interface SortEntry {
   type: string;
@@ -85,12 +92,12 @@ export class CategoriesService {
   }
 
   /** Queues one category level; the caller flushes. Any failure resolves with no value. */
-  getCategories(params: Params = {}): Promise<CategoryWithChild | undefined> {
-    return this.api.addRequestToBuffer(this.categoryGetListUrl, params).then(
-      (answer: AnyAnswer) => {
+  getCategories(params: RequestParams = {}): Promise<CategoryWithChild | undefined> {
+    return this.api.addRequestToBuffer<CategoryLevelAnswer>(this.categoryGetListUrl, params).then(
+      answer => {
         try {
-          const response = answer.response;
-          if (!Array.isArray(response.list) && !isObject(response.list)) {
+          const response = answer?.response;
+          if (!response || (!Array.isArray(response.list) && !isObject(response.list))) {
             throw new Error('The category answer has no list');
           }
           const rootCategory = isSet(response.root_category) ? HelperToolsService.fillObject(new Category(), response.root_category) : new CategoryForSearch();
@@ -113,24 +120,28 @@ export class CategoriesService {
    * embedded offers get an offers request each, all sent by one flush; the result does not wait
    * for them, each product is completed in place when its offers arrive.
    */
-  getProducts(params: Params = {}): Promise<ProductListResult> {
+  getProducts(params: RequestParams = {}): Promise<ProductListResult> {
     const result: ProductListResult = { products: [], categoryFilters: null, total: null };
-    return this.api.addRequestToBuffer(this.productGetListUrl, params).then(
-      (answer: AnyAnswer) => {
+    return this.api.addRequestToBuffer<ProductListAnswer>(this.productGetListUrl, params).then(
+      answer => {
         let listRead = false;
         try {
-          const response = answer.response;
-          if (!Array.isArray(response.list) && !isObject(response.list)) {
+          const response = answer?.response;
+          if (!response || (!Array.isArray(response.list) && !isObject(response.list))) {
             throw new Error('The product list answer has no list');
           }
           listRead = true;
           for (const record of listOf(response.list)) {
             result.products.push(this.fillListProduct(record, response));
           }
-          this.api.sendRequestsPartially();
+          void this.api.sendRequestsPartially();
           listRead = false;
           if (isSet(response.category_filters)) {
             result.categoryFilters = this.getCategoryFilters(response.category_filters);
+          }
+          // A page without its summary is logged; its products stand.
+          if (response.summary === undefined || response.summary === null) {
+            throw new Error('The product list answer has no summary');
           }
           const total = response.summary.total;
           if (isSet(total)) {
@@ -140,7 +151,7 @@ export class CategoriesService {
           logFailure(error);
           if (listRead) {
             // Offers already queued for the products read so far still leave.
-            this.api.sendRequestsPartially();
+            void this.api.sendRequestsPartially();
           }
         }
         return result;
@@ -153,7 +164,7 @@ export class CategoriesService {
   }
 
   /** Filter models of a list's `category_filters`. */
-  getCategoryFilters(categoryFilters: AnyAnswer): CategoryFilters {
+  getCategoryFilters(categoryFilters: unknown): CategoryFilters {
     const filters: CategoryFilters = {};
     if (!isObject(categoryFilters)) {
       return filters;
@@ -190,7 +201,7 @@ export class CategoriesService {
     return filters;
   }
 
-  private fillListProduct(record: unknown, response: AnyAnswer): Product {
+  private fillListProduct(record: unknown, response: ProductListAnswer): Product {
     const product = HelperToolsService.fillObject(new Product(), record);
     if (isObject(record) && isSet(record['category'])) {
       product.category = HelperToolsService.fillObject(new Category(), record['category']);

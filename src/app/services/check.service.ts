@@ -72,7 +72,7 @@ export class CheckService {
       link = typeof data['url_googleplay'] === 'string' && data['url_googleplay'] ? data['url_googleplay'] : this.config.storeUrlAndroid;
     }
     if (link) {
-      this.toast.show('', 'Доступна новая версия приложения', 'open-outline', { action: 'OpenURL', params: { url: link } }, 0);
+      void this.toast.show('', 'Доступна новая версия приложения', 'open-outline', { action: 'OpenURL', params: { url: link } }, 0);
     }
   }
 

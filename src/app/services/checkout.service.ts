@@ -1,9 +1,9 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable, Subject } from 'rxjs';
-import { HttpRequestService } from './httprequest.service';
+import { ApiAnswer, HttpRequestService, ListAnswer, RequestParams } from './httprequest.service';
 import { HelperToolsService } from './helpertools.service';
 import { AuthService } from './auth.service';
-import { CartService } from './cart.service';
+import { CartAnswer, CartService } from './cart.service';
 import { ProductsService } from './products.service';
 import { Address } from '../models/checkout/address.model';
 import { City } from '../models/checkout/city.model';
@@ -14,9 +14,23 @@ import { Order } from '../models/order/order';
 import { isObject, listOf } from '../models/values';
 import { STORED, storeValue } from './storage-keys';
 
-// Answers are read member by member; their shape is the shop's.
-type AnyAnswer = any;
-type Params = Record<string, any>;
+/** What the checkout steps answer with: `success` with the step's `errors`, the city and the deliveries it leads to. */
+export interface CheckoutStepAnswer {
+  success?: unknown;
+  errors?: unknown;
+  address?: unknown;
+  delivery?: { list?: unknown } | null;
+}
+
+export type CheckoutStepResult = ApiAnswer<CheckoutStepAnswer> | undefined;
+
+/** The confirmation answers with the order, and the emptied cart. */
+interface ConfirmAnswer extends CartAnswer {
+  order?: unknown;
+}
+
+/** A pickup point as the shop's markup lists it: a JSON object in one option of a list; each delivery module names its own fields. */
+export type PickupPoint = Record<string, unknown>;
 
 export interface CheckoutRegions {
   countries: Region[];
@@ -55,14 +69,14 @@ export class CheckoutService {
   inProcess = false;
   selectedDelivery: Delivery | null = null;
   selectedCity: City | null = null;
-  selectedPvz: Record<string, any> | null = null;
+  selectedPvz: PickupPoint | null = null;
   /**
    * The customer's address choice on the delivery step, kept for the checkout: a saved address's
    * id, or "newAddress" for a typed one (whose text the fields of `selectedDelivery` hold); null
    * while the customer has chosen nothing (the step then offers the last saved address).
    */
   selectedAddress: string | number | null = null;
-  pvzList: Record<string, any> | Record<string, any>[] | null = {};
+  pvzList: PickupPoint | PickupPoint[] | null = {};
   regions: CheckoutRegions = emptyRegions();
 
   private readonly api = inject(HttpRequestService);
@@ -78,8 +92,8 @@ export class CheckoutService {
   readonly extraParams$: Observable<Record<string, unknown>> = this.extraParams.asObservable();
 
   /** The delivery step flushes it. */
-  init(params: Params = {}): Promise<CheckoutInit> {
-    return this.api.addRequestToBuffer(this.checkoutInitUrl, params).then((answer: AnyAnswer) => {
+  init(params: RequestParams = {}): Promise<CheckoutInit> {
+    return this.api.addRequestToBuffer<CheckoutStepAnswer>(this.checkoutInitUrl, params).then(answer => {
       const result: CheckoutInit = { currentCity: null, deliveries: [] };
       const response = answer?.response;
       if (response?.success === true) {
@@ -93,11 +107,11 @@ export class CheckoutService {
   }
 
   /** Only for a signed-in customer; otherwise nothing is asked and the list is empty. */
-  getUserAddresses(params: Params = {}): Promise<Address[]> {
+  getUserAddresses(params: RequestParams = {}): Promise<Address[]> {
     if (!this.auth.isAuth()) {
       return Promise.resolve([]);
     }
-    return this.flushGet(this.userGetAddressesUrl, params).then((answer: AnyAnswer) =>
+    return this.flushGet<ListAnswer>(this.userGetAddressesUrl, params).then(answer =>
       listOf(answer?.response?.list).map(record => {
         const address = HelperToolsService.fillObject(new Address(), record);
         address.fillFullAddress();
@@ -107,8 +121,8 @@ export class CheckoutService {
   }
 
   /** The city search answer is read at its top level, not under `response`. */
-  getCities(params: Params = {}): Promise<City[]> {
-    return this.flushGet(this.checkoutGetCitiesListUrl, params).then((answer: AnyAnswer) =>
+  getCities(params: RequestParams = {}): Promise<City[]> {
+    return this.flushGet(this.checkoutGetCitiesListUrl, params).then(answer =>
       listOf(answer)
         .filter(isObject)
         .map(record => HelperToolsService.fillObject(new City(), record)),
@@ -116,13 +130,13 @@ export class CheckoutService {
   }
 
   /** Resets `regions`, then fills it from the address lists; flushes only when asked to. */
-  getAddresses(params: Params = {}, sendRequest = false): Promise<CheckoutRegions | undefined> {
+  getAddresses(params: RequestParams = {}, sendRequest = false): Promise<CheckoutRegions | undefined> {
     this.regions = emptyRegions();
-    const request = this.api.addRequestToBuffer(this.checkoutGetAddressListsInfoUrl, params);
+    const request = this.api.addRequestToBuffer<{ lists?: unknown }>(this.checkoutGetAddressListsInfoUrl, params);
     if (sendRequest) {
-      this.api.sendRequestsPartially();
+      void this.api.sendRequestsPartially();
     }
-    return request.then((answer: AnyAnswer) => {
+    return request.then(answer => {
       const lists = answer?.response?.lists;
       if (!isObject(lists)) {
         return undefined;
@@ -143,8 +157,8 @@ export class CheckoutService {
   }
 
   /** The caller flushes. */
-  getDeliveries(params: Params = {}): Promise<Delivery[] | undefined> {
-    return this.api.addRequestToBuffer(this.deliveryGetListUrl, params).then((answer: AnyAnswer) => {
+  getDeliveries(params: RequestParams = {}): Promise<Delivery[] | undefined> {
+    return this.api.addRequestToBuffer<ListAnswer>(this.deliveryGetListUrl, params).then(answer => {
       if (!answer?.response) {
         return undefined;
       }
@@ -153,8 +167,8 @@ export class CheckoutService {
   }
 
   /** The caller flushes. */
-  getPayments(params: Params = {}): Promise<Payment[] | undefined> {
-    return this.api.addRequestToBuffer(this.paymentGetListUrl, params).then((answer: AnyAnswer) => {
+  getPayments(params: RequestParams = {}): Promise<Payment[] | undefined> {
+    return this.api.addRequestToBuffer<ListAnswer>(this.paymentGetListUrl, params).then(answer => {
       if (!answer?.response) {
         return undefined;
       }
@@ -163,12 +177,12 @@ export class CheckoutService {
   }
 
   /** The caller flushes; the suggestions are handed back as received. */
-  autocompleteAddress(params: Params = {}): Promise<unknown> {
+  autocompleteAddress(params: RequestParams = {}): Promise<unknown> {
     return this.api.addRequestToBuffer(this.userAutocompleteAddressUrl, params);
   }
 
-  setAddress(params: Params = {}): Promise<Delivery[] | undefined> {
-    return this.flushPost(this.checkoutSetAddressUrl, params).then((answer: AnyAnswer) => {
+  setAddress(params: RequestParams = {}): Promise<Delivery[] | undefined> {
+    return this.flushPost<CheckoutStepAnswer>(this.checkoutSetAddressUrl, params).then(answer => {
       const response = answer?.response;
       if (!response) {
         return undefined;
@@ -178,15 +192,15 @@ export class CheckoutService {
   }
 
   /** The step reads `response.success` and `response.errors` itself. */
-  setDelivery(params: Params = {}): Promise<AnyAnswer> {
+  setDelivery(params: RequestParams = {}): Promise<CheckoutStepResult> {
     return this.flushPost(this.checkoutSetDeliveryUrl, params);
   }
 
-  setPayment(params: Params = {}): Promise<AnyAnswer> {
+  setPayment(params: RequestParams = {}): Promise<CheckoutStepResult> {
     return this.flushPost(this.checkoutSetPaymentUrl, params);
   }
 
-  setAdditionalFields(params: Params = {}): Promise<AnyAnswer> {
+  setAdditionalFields(params: RequestParams = {}): Promise<CheckoutStepResult> {
     return this.flushPost(this.checkoutSetAdditionalFieldsUrl, params);
   }
 
@@ -194,8 +208,8 @@ export class CheckoutService {
    * Turns the server cart into an order. The cart that comes back is announced like any cart change:
    * the in-cart change (null) before the cart signal.
    */
-  confirm(params: Params = {}): Promise<Order | undefined> {
-    return this.flushPost(this.checkoutConfirmUrl, params).then((answer: AnyAnswer) => {
+  confirm(params: RequestParams = {}): Promise<Order | undefined> {
+    return this.flushPost<ConfirmAnswer>(this.checkoutConfirmUrl, params).then(answer => {
       const response = answer?.response;
       if (!response) {
         return undefined;
@@ -260,15 +274,15 @@ export class CheckoutService {
     });
   }
 
-  private flushGet(url: string, params: Params): Promise<AnyAnswer> {
-    const request = this.api.addRequestToBuffer(url, params);
-    this.api.sendRequestsPartially();
+  private flushGet<R>(url: string, params: RequestParams): Promise<ApiAnswer<R> | undefined> {
+    const request = this.api.addRequestToBuffer<R>(url, params);
+    void this.api.sendRequestsPartially();
     return request;
   }
 
-  private flushPost(url: string, params: Params): Promise<AnyAnswer> {
-    const request = this.api.addRequestToBuffer(url, params);
-    this.api.sendRequestsPartially('POST');
+  private flushPost<R>(url: string, params: RequestParams): Promise<ApiAnswer<R> | undefined> {
+    const request = this.api.addRequestToBuffer<R>(url, params);
+    void this.api.sendRequestsPartially('POST');
     return request;
   }
 }

@@ -19,7 +19,7 @@ describe('CommentsService', () => {
     const { api, service } = setUp();
     expect(service.commentType).toHaveLength(38);
     expect(service.commentType).toBe(String.raw`\\Catalog\\Model\\CommentType\\Product`);
-    service.addComment({ user_name: 'Анна', rate: 5, message: 'Отлично', aid: 10 }, 'tok');
+    void service.addComment({ user_name: 'Анна', rate: 5, message: 'Отлично', aid: 10 }, 'tok');
     const { data, token } = api.pending(URL.add).params;
     expect(data.type).toBe(String.raw`\Catalog\Model\CommentType\Product`);
     expect(data.type).toHaveLength(34);
@@ -30,7 +30,7 @@ describe('CommentsService', () => {
 
   it.each([[null], [''], [undefined]])('addComment with token %j sends null for the client to replace', token => {
     const { api, service } = setUp();
-    service.addComment({ message: 'Текст' }, token as never);
+    void service.addComment({ message: 'Текст' }, token as never);
     expect(api.pending(URL.add).params.token).toBeNull();
   });
 

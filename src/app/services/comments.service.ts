@@ -1,13 +1,26 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable, Subject } from 'rxjs';
-import { HttpRequestService } from './httprequest.service';
+import { HttpRequestService, RequestParams } from './httprequest.service';
 import { HelperToolsService } from './helpertools.service';
 import { Comment } from '../models/comment/comment.model';
 import { isObject, isSet, listOf } from '../models/values';
 
-// Answers are read member by member; their shape is the shop's.
-type AnyAnswer = any;
-type Params = Record<string, any>;
+/** The shop's answers, read member by member. */
+interface CommentListAnswer {
+  list?: unknown;
+  summary?: unknown;
+}
+
+interface CommentCheckAnswer {
+  success?: unknown;
+  comments_count?: unknown;
+  need_auth?: unknown;
+}
+
+interface CommentAddAnswer {
+  success?: unknown;
+  need_moderate?: unknown;
+}
 
 export interface CommentList {
   total: number;
@@ -49,13 +62,12 @@ export class CommentsService {
   readonly commentsTrigger$: Observable<CommentsChange> = this.changes.asObservable();
 
   /** Writes the review type and the sort into the caller's object, then queues it; the caller flushes. */
-  getComments(params: Params = {}): Promise<CommentList> {
-    if (!isObject(params['filter'])) {
-      params['filter'] = {};
-    }
-    params['filter']['type'] = this.commentType;
+  getComments(params: RequestParams = {}): Promise<CommentList> {
+    const filter = isObject(params['filter']) ? params['filter'] : {};
+    filter['type'] = this.commentType;
+    params['filter'] = filter;
     params['sort'] = this.sort;
-    return this.api.addRequestToBuffer(this.commentGetListUrl, params).then((answer: AnyAnswer) => {
+    return this.api.addRequestToBuffer<CommentListAnswer>(this.commentGetListUrl, params).then(answer => {
       const result: CommentList = { total: 0, markMatrix: [], productRating: 0, list: [] };
       const response = answer?.response;
       if (response) {
@@ -72,10 +84,10 @@ export class CommentsService {
   }
 
   /** Flushes at once. */
-  check(params: Params = {}): Promise<CommentCheck> {
-    const request = this.api.addRequestToBuffer(this.commentCheckUrl, params);
-    this.api.sendRequestsPartially();
-    return request.then((answer: AnyAnswer) => {
+  check(params: RequestParams = {}): Promise<CommentCheck> {
+    const request = this.api.addRequestToBuffer<CommentCheckAnswer>(this.commentCheckUrl, params);
+    void this.api.sendRequestsPartially();
+    return request.then(answer => {
       const result: CommentCheck = {};
       const response = answer?.response;
       if (response) {
@@ -92,18 +104,18 @@ export class CommentsService {
   }
 
   /** Flushed at once by GET, so the review text travels in the query. */
-  addComment(params: Params = {}, token: string | null = null): Promise<CommentAddResult> {
+  addComment(params: RequestParams = {}, token: string | null = null): Promise<CommentAddResult> {
     const data = { ...params, type: this.commentType.replace(/\\(.)/g, '$1') };
-    const request = this.api.addRequestToBuffer(this.commentAddUrl, { data, token: isSet(token) ? token : null });
-    this.api.sendRequestsPartially();
-    return request.then((answer: AnyAnswer) => {
+    const request = this.api.addRequestToBuffer<CommentAddAnswer>(this.commentAddUrl, { data, token: isSet(token) ? token : null });
+    void this.api.sendRequestsPartially();
+    return request.then(answer => {
       const result: CommentAddResult = {};
       const response = answer?.response;
       if (isSet(response?.success)) {
         result.success = true;
       }
       if (isSet(response?.need_moderate)) {
-        result.needModerate = response.need_moderate;
+        result.needModerate = response?.need_moderate;
       }
       return result;
     });

@@ -59,7 +59,7 @@ describe('FavoriteService', () => {
     if (map) sessionStorage.setItem('inFavorite', JSON.stringify(map));
     const item = product();
     item.inFavorite = !add;
-    service.updateTotalCount(item);
+    void service.updateTotalCount(item);
     expect(api.flushes.map(flush => [flush.method, flush.calls.map(call => call.url)])).toEqual([['GET', [url]]]);
     expect(api.pending(url).params).toEqual({ product_id: 10 });
     api.respond(url, { response: { success: true } });
@@ -72,7 +72,7 @@ describe('FavoriteService', () => {
   it('after a removal the product stays in the map with false', async () => {
     const { api, service } = setUp();
     FavoriteService.setToFavorite(10, true);
-    service.updateTotalCount(product());
+    void service.updateTotalCount(product());
     api.respond(URL.remove, { response: { success: true } });
     await settle();
     expect(JSON.parse(sessionStorage.getItem('inFavorite')!)).toEqual({ 10: false });
@@ -80,7 +80,7 @@ describe('FavoriteService', () => {
 
   it('shows no toast for a kind that is not enabled but still flips the map and emits', async () => {
     const { api, service, toast, changes } = setUp([]);
-    service.updateTotalCount(product());
+    void service.updateTotalCount(product());
     api.respond(URL.add, { response: { success: true } });
     await settle();
     expect(toast.show).not.toHaveBeenCalled();
@@ -90,7 +90,7 @@ describe('FavoriteService', () => {
 
   it('an invalid token signs out, and the toast, the flip and the change still follow', async () => {
     const { api, service, effects } = setUp();
-    service.updateTotalCount(product());
+    void service.updateTotalCount(product());
     api.respond(URL.add, { response: { success: true, token_is_invalid: 1 } });
     await settle();
     expect(effects).toEqual(['logout', 'toast:Товар добавлен в избранное', 'change:true:true']);
@@ -98,7 +98,7 @@ describe('FavoriteService', () => {
 
   it('an answer without response changes no map but still emits', async () => {
     const { api, service, effects } = setUp();
-    service.updateTotalCount(product());
+    void service.updateTotalCount(product());
     api.respond(URL.add, {});
     await settle();
     expect(effects).toEqual(['change:true:false']);
@@ -107,7 +107,7 @@ describe('FavoriteService', () => {
   it('an error answer shows nothing, changes nothing and emits nothing', async () => {
     const { api, service, effects } = setUp();
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    service.updateTotalCount(product());
+    void service.updateTotalCount(product());
     api.fail(URL.add);
     await settle();
     expect(effects).toEqual([]);
@@ -236,7 +236,7 @@ describe('FavoriteService', () => {
     const pending = service.getFavoriteList({ page: 1, pageSize: 20 });
     expect(api.flushes).toHaveLength(0);
     // The favourites page sends its reads as one batch.
-    api.sendMultiRequest();
+    void api.sendMultiRequest();
     api.respond(URL.list, {
       response: {
         list: [{ id: 1, category: { id: 11 } }, { id: 2, offers_list_info: { response: { offers: [{ id: 9 }] } } }, { id: 3 }],

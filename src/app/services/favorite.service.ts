@@ -1,19 +1,15 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable, Subject } from 'rxjs';
-import { HttpRequestService } from './httprequest.service';
+import { ApiAnswer, HttpRequestService, ListAnswer, RequestParams } from './httprequest.service';
 import { HelperToolsService } from './helpertools.service';
 import { AuthService } from './auth.service';
 import { ToastService } from './toast.service';
-import { ProductsService } from './products.service';
+import { ProductMapsAnswer, ProductsService } from './products.service';
 import { Product } from '../models/product/product.model';
 import { Category } from '../models/category/category.model';
 import { Id, isObject, isSet, listOf } from '../models/values';
 import { log } from './logging';
 import { clearInFavorite, isInFavorite, markFavorites, setToFavorite } from '../core/in-favorite';
-
-// Answers are read member by member; their shape is the shop's.
-type AnyAnswer = any;
-type Params = Record<string, any>;
 
 export interface FavoriteChange {
   product: Product;
@@ -106,7 +102,7 @@ export class FavoriteService {
   /** One add or remove, sent at once; the change is emitted when the shop has answered. */
   private sendToggle(product: Product, add: boolean): Promise<FavoriteToggle> {
     const request = this.addToFavorite(product, add);
-    this.api.sendRequestsPartially();
+    void this.api.sendRequestsPartially();
     return request.then(
       () => {
         this.changes.next({ product, addOrDelete: add });
@@ -122,7 +118,7 @@ export class FavoriteService {
   /** Queues the add or remove request; the caller flushes. An error answer rejects and changes nothing. */
   addToFavorite(product: Product, add = true): Promise<void> {
     const url = add ? this.favoriteAddUrl : this.favoriteRemoveUrl;
-    return this.api.addRequestToBuffer(url, { product_id: product?.id }).then((answer: AnyAnswer) => {
+    return this.api.addRequestToBuffer<{ token_is_invalid?: unknown }>(url, { product_id: product?.id }).then(answer => {
       const response = answer?.response;
       if (isSet(response?.token_is_invalid)) {
         this.auth.logout();
@@ -130,7 +126,7 @@ export class FavoriteService {
       if (response) {
         const kind = add ? 'product_add_to_favorite' : 'product_delete_from_favorite';
         if (this.toast.toastNotifications.includes(kind)) {
-          this.toast.show('', add ? 'Товар добавлен в избранное' : 'Товар удален из избранного', undefined, undefined, 5000, 'success');
+          void this.toast.show('', add ? 'Товар добавлен в избранное' : 'Товар удален из избранного', undefined, undefined, 5000, 'success');
         }
         product.toggleInFavorite();
       }
@@ -138,8 +134,8 @@ export class FavoriteService {
   }
 
   /** Queues one page of favourites; the caller flushes. Offers the records lack follow by GET. */
-  getFavoriteList(params: Params = {}): Promise<FavoriteItems | undefined> {
-    return this.api.addRequestToBuffer(this.favoriteGetListUrl, params).then((answer: AnyAnswer) => {
+  getFavoriteList(params: RequestParams = {}): Promise<FavoriteItems | undefined> {
+    return this.api.addRequestToBuffer<ListAnswer & ProductMapsAnswer>(this.favoriteGetListUrl, params).then(answer => {
       const response = answer?.response;
       if (!response) {
         return undefined;
@@ -173,7 +169,7 @@ export class FavoriteService {
       }
       if (offersQueued) {
         // One flush takes every offers request queued above.
-        this.api.sendRequestsPartially();
+        void this.api.sendRequestsPartially();
       }
       const total = response.summary?.total;
       if (isSet(total) && Number(total) !== 0) {
@@ -184,10 +180,10 @@ export class FavoriteService {
   }
 
   /** Clears all favourites on the server; one removal change per given product, then the answer. */
-  clear(products: Product[] = [], params: Params = {}): Promise<AnyAnswer> {
-    const request = this.api.addRequestToBuffer(this.favoriteClearUrl, params);
-    this.api.sendRequestsPartially();
-    return request.then((answer: AnyAnswer) => {
+  clear(products: Product[] = [], params: RequestParams = {}): Promise<ApiAnswer<{ success?: unknown }> | undefined> {
+    const request = this.api.addRequestToBuffer<{ success?: unknown }>(this.favoriteClearUrl, params);
+    void this.api.sendRequestsPartially();
+    return request.then(answer => {
       for (const product of products) {
         if (product) {
           this.changes.next({ product, addOrDelete: false });

@@ -23,10 +23,16 @@ export interface ApiError {
 }
 
 /** The shop's answer envelope: `response`, or `error` with its code and title. */
-export interface ApiAnswer<R = any> {
+export interface ApiAnswer<R = unknown> {
   response?: R;
   error?: ApiError;
   [key: string]: unknown;
+}
+
+/** A list as the shop sends it: its records, and `summary.total` counting them over all pages. */
+export interface ListAnswer {
+  list?: unknown;
+  summary?: { total?: unknown } | null;
 }
 
 /** Rejection of a call that was never answered on purpose: callers treat it as "no data", no message. */
@@ -89,7 +95,7 @@ export class HttpRequestService {
    * Queues a call and returns its answer. The caller's object receives the common parameters.
    * A call already queued with the same full URL shares the first call's result.
    */
-  addRequestToBuffer<R = any>(url: string, params?: RequestParams): Promise<ApiAnswer<R> | undefined> {
+  addRequestToBuffer<R = unknown>(url: string, params?: RequestParams): Promise<ApiAnswer<R> | undefined> {
     if (typeof url !== 'string' || url === '') {
       const failure: TransportFailure = { message: 'The shop configuration gives no URL for this API method', notConfigured: true };
       log('Request not queued:', failure.message, params ?? {});
@@ -207,7 +213,7 @@ export class HttpRequestService {
   }
 
   /** A plain GET of a complete address: not queued, no common parameters, no error pages. */
-  async sendSimpleRequest(url: string, params: RequestParams = {}): Promise<any> {
+  async sendSimpleRequest(url: string, params: RequestParams = {}): Promise<unknown> {
     HelperToolsService.clearRequestError();
     const query = HelperToolsService.objectToParameters(params);
     return this.transport.simpleGet(query ? url + '?' + query : url);

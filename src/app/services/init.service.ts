@@ -19,7 +19,7 @@ import { AdditionalFields } from '../models/other/additionalfields';
 import { isSet } from '../models/values';
 import { ConfigService } from './config.service';
 import { HelperToolsService } from './helpertools.service';
-import { APP_STATUS_PAGE, HttpRequestService, isCancelled } from './httprequest.service';
+import { APP_STATUS_PAGE, ApiAnswer, HttpRequestService, isCancelled } from './httprequest.service';
 import { TemplateService } from './template.service';
 import { CheckService } from './check.service';
 import { ToastService } from './toast.service';
@@ -52,7 +52,25 @@ import { OnBoardingService } from './onboarding.service';
 import { log } from './logging';
 import { STORED, readValue, removeValue, storeValue } from './storage-keys';
 
-type Answer = { response?: Record<string, any>; error?: unknown } & Record<string, any>;
+/** The shop's remote configuration, read member by member (each behind a check that it is set); each lands in the service that uses it. */
+interface RemoteConfig {
+  show_payment_cards_menu?: unknown;
+  configs?: Record<string, unknown>;
+  api_urls?: Record<string, unknown>;
+  support_urls?: { upload: string; remove: string };
+  other_configs?: Record<string, unknown> | null;
+  onboarding?: unknown;
+  site_config?: unknown;
+  additional_fields?: Record<string, unknown[]>;
+  affiliate_list?: unknown;
+  current_affiliate?: unknown;
+  brindlecart_templates?: Record<string, unknown>;
+  session_name?: string;
+  bonus_card_additional_fields?: unknown[];
+  auth_login_placeholder?: string;
+}
+
+type Answer = ApiAnswer<RemoteConfig>;
 
 const CONNECT_FAILED = 'К сожалению, не удалось подключиться к интернет-магазину.';
 // As long as the offline page waits for a device that does not answer.
@@ -279,23 +297,23 @@ export class InitService {
     }
     this.configService.showPaymentCardsMenu = response['show_payment_cards_menu'];
     if (isSet(response['configs'])) {
-      this.fillModulesConfig(response['configs']);
+      this.fillModulesConfig(response['configs']!);
     }
-    const stallwick = this.configService.stallwickConfig as Record<string, any> | undefined;
+    const stallwick = this.configService.stallwickConfig;
     if (stallwick) {
-      if (isSet(stallwick['toastNotifications'])) {
-        this.injector.get(ToastService).toastNotifications = stallwick['toastNotifications'];
+      if (isSet(stallwick.toastNotifications)) {
+        this.injector.get(ToastService).toastNotifications = stallwick.toastNotifications as string[];
       }
       this.checkVersion();
     }
     if (isSet(response['api_urls'])) {
-      this.fillServicesUrs(response['api_urls']);
+      this.fillServicesUrs(response['api_urls']!);
     }
     const supportUrls = response['support_urls'];
     if (isSet(supportUrls)) {
       const upload = this.injector.get(FileUploadService);
-      upload.uploadUrl = supportUrls.upload;
-      upload.removeUrl = supportUrls.remove;
+      upload.uploadUrl = supportUrls!.upload;
+      upload.removeUrl = supportUrls!.remove;
     }
     if (isSet(response['other_configs'])) {
       this.fillOtherModulesConfig(response['other_configs']);
@@ -327,16 +345,16 @@ export class InitService {
     }
     this.applyBranchRule(response['current_affiliate']);
     if (isSet(response['brindlecart_templates'])) {
-      TemplateService.storeBundle(response['brindlecart_templates']);
+      TemplateService.storeBundle(response['brindlecart_templates']!);
     }
     if (isSet(response['session_name'])) {
-      this.api.sessionName = response['session_name'];
+      this.api.sessionName = response['session_name']!;
     }
     if (isSet(response['bonus_card_additional_fields'])) {
-      this.injector.get(BonusCardService).additionalFields = response['bonus_card_additional_fields'];
+      this.injector.get(BonusCardService).additionalFields = response['bonus_card_additional_fields']!;
     }
     if (isSet(response['auth_login_placeholder'])) {
-      this.injector.get(AuthService).authLoginPlaceholder = response['auth_login_placeholder'];
+      this.injector.get(AuthService).authLoginPlaceholder = response['auth_login_placeholder']!;
     }
     this.distributeAdditionalFields(response['additional_fields']);
     this.decideOnboarding();

@@ -14,7 +14,7 @@ export class MenuService {
 
   /** Queues one item ({menu_id}); nothing when the answer has no `menu`. The caller sends the queue. */
   getMenu(params: RequestParams = {}): Promise<Menu | undefined> {
-    return this.api.addRequestToBuffer(this.menuGetUrl, params).then(answer => {
+    return this.api.addRequestToBuffer<{ menu?: unknown }>(this.menuGetUrl, params).then(answer => {
       const menu = answer?.response?.menu;
       return isObject(menu) ? HelperToolsService.fillObject(new Menu(), menu) : undefined;
     });

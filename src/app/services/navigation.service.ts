@@ -7,7 +7,7 @@ import { ROOT_URL, StateService } from './state.service';
 import { log } from './logging';
 
 /** Navigation-state record handed to the target page (or its query parameters with `snapshot`). */
-export type NavigationState = Record<string, any>;
+export type NavigationState = Record<string, unknown>;
 
 /** The one way forward and back that keeps the app stack, the page animation and Telegram's back button in step. */
 @Injectable({ providedIn: 'root' })

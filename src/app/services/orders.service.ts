@@ -73,7 +73,7 @@ export class OrdersService {
   }
 
   /** The outcome of the order's last payment transaction: {order_id}; sent at once. */
-  getOrderStatus(params: RequestParams = {}): Promise<ApiAnswer | undefined> {
+  getOrderStatus(params: RequestParams = {}): Promise<ApiAnswer<{ status?: string }> | undefined> {
     return this.sendAtOnce(this.orderGetStatusUrl, params);
   }
 
@@ -86,8 +86,8 @@ export class OrdersService {
     this.updates.next(state);
   }
 
-  private sendAtOnce(url: string, params: RequestParams): Promise<ApiAnswer | undefined> {
-    const answer = this.api.addRequestToBuffer(url, params);
+  private sendAtOnce<R>(url: string, params: RequestParams): Promise<ApiAnswer<R> | undefined> {
+    const answer = this.api.addRequestToBuffer<R>(url, params);
     void this.api.sendRequestsPartially();
     return answer;
   }

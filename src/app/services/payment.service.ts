@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { HttpRequestService, RequestParams } from './httprequest.service';
+import { HttpRequestService, ListAnswer, RequestParams } from './httprequest.service';
 import { HelperToolsService } from './helpertools.service';
 import { Payment } from '../models/checkout/payment.model';
 import { Order } from '../models/order/order';
@@ -19,7 +19,7 @@ export class PaymentService {
 
   /** The methods an order may switch to ({filter_by_current_order: 1, order_id}); sent at once. */
   getList(params: RequestParams = {}): Promise<OrderPayment[]> {
-    const answer = this.api.addRequestToBuffer(this.paymentGetListUrl, params);
+    const answer = this.api.addRequestToBuffer<ListAnswer>(this.paymentGetListUrl, params);
     void this.api.sendRequestsPartially();
     return answer.then(result => listOf(result?.response?.list).map(record => HelperToolsService.fillObject(new OrderPayment(), record)));
   }

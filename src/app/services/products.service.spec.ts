@@ -47,11 +47,11 @@ describe('ProductsService', () => {
       const { api, products } = setUp();
       const params = { product_id: 10 };
       let card: Product | undefined;
-      products.getProduct(params).then(result => (card = result));
+      void products.getProduct(params).then(result => (card = result));
       expect(api.to(URL.product)).toHaveLength(1);
       expect(api.flushes).toHaveLength(0);
       // The product page flushes the card request itself.
-      api.sendRequestsPartially();
+      void api.sendRequestsPartially();
 
       api.respond(URL.product, cardAnswer({ property_values: [{ id: 1, title: 'Основные', list: [{ id: 2, title: 'Возраст', text_value: 'от 3 лет' }] }] }));
       await settle();
@@ -83,7 +83,7 @@ describe('ProductsService', () => {
     it('uses embedded offers and asks for no brand when brand_id is 0', async () => {
       const { api, products } = setUp();
       const pending = products.getProduct({ product_id: 10 });
-      api.sendRequestsPartially();
+      void api.sendRequestsPartially();
       api.respond(URL.product, cardAnswer({ brand_id: 0, offers_list_info: offersAnswer([{ id: 9, title: 'В коробке' }]) }));
       await settle();
       expect(api.flushes[1].calls.map(call => call.url)).toEqual([URL.recommended]);
@@ -159,7 +159,7 @@ describe('ProductsService', () => {
       const { api, products } = setUp();
       const main = new Product();
       const pending = products.getRecommendedProducts(main, { product_id: 1 });
-      api.sendMultiRequest();
+      void api.sendMultiRequest();
       api.respond(URL.recommended, { response: { list: [{ id: 2 }, { id: 3, offers_list_info: offersAnswer() }, { id: 4 }] } });
       const result = await pending;
       expect(result).toBe(main);

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable, Subject } from 'rxjs';
-import { HttpRequestService } from './httprequest.service';
+import { HttpRequestService, ListAnswer, RequestParams } from './httprequest.service';
 import { HelperToolsService } from './helpertools.service';
 import { BrandsService } from './brands.service';
 import { Product, OffersAnswer } from '../models/product/product.model';
@@ -30,8 +30,16 @@ export interface SearchResult {
 type SearchGroup = keyof SearchResult;
 const SEARCH_GROUPS: readonly SearchGroup[] = ['products', 'categories', 'brands'];
 
-// Answers are read member by member; their shape is the shop's.
-type AnyAnswer = any;
+/** The unit and currency maps that the product records of an answer refer to. */
+export interface ProductMapsAnswer {
+  unit?: unknown;
+  current_currency?: unknown;
+}
+
+/** The card's answer: the product record with its maps. */
+interface ProductAnswer extends ProductMapsAnswer {
+  product?: unknown;
+}
 
 /** The product card, offers parsing for every product filler, live search and the in-cart stream. */
 @Injectable({ providedIn: 'root' })
@@ -57,8 +65,8 @@ export class ProductsService {
    * leave in one multi-request, and the product resolves once each of them has settled, so a failed
    * part leaves the card without it instead of loading forever.
    */
-  getProduct(params: Record<string, any> = {}): Promise<Product | undefined> {
-    return this.api.addRequestToBuffer(this.productGetUrl, params).then((answer: AnyAnswer) => {
+  getProduct(params: RequestParams = {}): Promise<Product | undefined> {
+    return this.api.addRequestToBuffer<ProductAnswer>(this.productGetUrl, params).then(answer => {
       if (!answer?.response) {
         return undefined;
       }
@@ -97,7 +105,7 @@ export class ProductsService {
           }),
         );
       }
-      this.api.sendMultiRequest();
+      void this.api.sendMultiRequest();
 
       return Promise.allSettled(parts).then(results => {
         for (const result of results) {
@@ -111,15 +119,15 @@ export class ProductsService {
   }
 
   /** Queues the offers of one product; the caller flushes. The answer is filled into that product. */
-  getOffers(product: Product, params: Record<string, any> = {}): Promise<Product> {
+  getOffers(product: Product, params: RequestParams = {}): Promise<Product> {
     return this.api
-      .addRequestToBuffer(this.productGetOffersListUrl, params)
-      .then((answer: AnyAnswer) => this.fillProductOffersInfo(product, answer as OffersAnswer));
+      .addRequestToBuffer<OffersAnswer['response']>(this.productGetOffersListUrl, params)
+      .then(answer => this.fillProductOffersInfo(product, answer));
   }
 
   /** Queues the recommended list; the offers its products lack follow in one more multi-request. */
-  getRecommendedProducts(product: Product, params: Record<string, any> = {}): Promise<Product> {
-    return this.api.addRequestToBuffer(this.productGetRecommendedListUrl, params).then((answer: AnyAnswer) => {
+  getRecommendedProducts(product: Product, params: RequestParams = {}): Promise<Product> {
+    return this.api.addRequestToBuffer<ListAnswer>(this.productGetRecommendedListUrl, params).then(answer => {
       // An answer without a list (or without response) leaves the card without recommendations.
       const list = listOf(answer?.response?.list);
       for (const record of list) {
@@ -138,7 +146,7 @@ export class ProductsService {
       }
       if (list.length) {
         // One flush is enough: it runs after the network check and takes every queued offers request.
-        this.api.sendMultiRequest();
+        void this.api.sendMultiRequest();
       }
       return product;
     });
@@ -256,10 +264,10 @@ export class ProductsService {
   }
 
   /** Live search; flushes at once. */
-  search(params: Record<string, any> = {}): Promise<SearchResult | undefined> {
+  search(params: RequestParams = {}): Promise<SearchResult | undefined> {
     const request = this.api.addRequestToBuffer(this.productSearchUrl, params);
-    this.api.sendRequestsPartially();
-    return request.then((answer: AnyAnswer) => {
+    void this.api.sendRequestsPartially();
+    return request.then(answer => {
       const response = answer?.response;
       if (!isSet(response) || !isObject(response)) {
         return undefined;
@@ -281,7 +289,7 @@ export class ProductsService {
   }
 
   /** Pre-order; the caller flushes. The answer is handed back unchanged. */
-  reserve(params: Record<string, any> = {}): Promise<unknown> {
+  reserve(params: RequestParams = {}): Promise<unknown> {
     return this.api.addRequestToBuffer(this.productReserveUrl, params);
   }
 

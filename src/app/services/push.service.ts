@@ -6,7 +6,7 @@ import { NavigationService } from './navigation.service';
 import { SupportService } from './support.service';
 import { ToastAction, ToastService } from './toast.service';
 import { appRoute } from './routes.allowlist';
-import { ACTION_ROUTES, actionRoute } from './action-routes';
+import { ACTION_ROUTES, actionRoute, recordId } from './action-routes';
 import { Menu } from '../models/menu/menu.model';
 import { Settings } from '../models/settings/settings.model';
 import { isObject, listOf } from '../models/values';
@@ -23,7 +23,7 @@ export interface PushPayload {
   title?: string;
   body?: string;
   /** A record, or the JSON text of one. */
-  params?: Record<string, any> | string | null;
+  params?: Record<string, unknown> | string | null;
   [key: string]: unknown;
 }
 
@@ -121,7 +121,7 @@ export class PushService {
         if (this.auth.isAuth()) {
           params['update_user_id'] = 1;
         }
-        const answer = this.api.addRequestToBuffer(this.pushRegisterTokenUrl, params);
+        const answer = this.api.addRequestToBuffer<{ success?: unknown }>(this.pushRegisterTokenUrl, params);
         void this.api.sendRequestsPartially();
         return answer.then(
           result => {
@@ -140,7 +140,7 @@ export class PushService {
 
   /** Queues the customer's notification kinds; resolves nothing when the answer has no `pushes`. */
   getPushList(params: RequestParams = {}): Promise<Settings[] | undefined> {
-    return this.api.addRequestToBuffer(this.pushGetListUrl, params).then(answer => {
+    return this.api.addRequestToBuffer<{ pushes?: unknown }>(this.pushGetListUrl, params).then(answer => {
       const pushes = answer?.response?.pushes;
       if (pushes === undefined || pushes === null) {
         return undefined;
@@ -175,7 +175,7 @@ export class PushService {
       this.support.updateNewMessageCount();
       if (type === 'tapped') {
         log('Переход в тикет');
-        this.goTo(appRoute('support', params['topic']?.id));
+        this.goTo(appRoute('support', recordId(params['topic'])));
       }
       return;
     }
@@ -206,7 +206,7 @@ export class PushService {
     }
   }
 
-  private goTo(route: string | null, state: Record<string, any> | null = null): void {
+  private goTo(route: string | null, state: Record<string, unknown> | null = null): void {
     if (!route) {
       log('Push leads nowhere: its parameters have no id for the page');
       return;
@@ -222,12 +222,12 @@ export class PushService {
 }
 
 /** The push's parameters as a record; missing, empty or unreadable parameters give nothing. */
-function readParams(params: unknown): Record<string, any> | undefined {
+function readParams(params: unknown): Record<string, unknown> | undefined {
   if (params === undefined || params === null || params === '') {
     return undefined;
   }
   if (typeof params === 'object') {
-    return Array.isArray(params) ? undefined : (params as Record<string, any>);
+    return Array.isArray(params) ? undefined : (params as Record<string, unknown>);
   }
   if (typeof params !== 'string') {
     return undefined;

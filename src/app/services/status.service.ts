@@ -13,7 +13,7 @@ export class StatusService {
    * any other value (or nothing, for an answer without `response`) means the bank is still at it.
    */
   checkTransactionStatus(params: RequestParams = {}): Promise<string | undefined> {
-    const answer = this.api.addRequestToBuffer(this.checkoutCheckTransactionStatusUrl, params);
+    const answer = this.api.addRequestToBuffer<{ status?: string }>(this.checkoutCheckTransactionStatusUrl, params);
     void this.api.sendRequestsPartially();
     return answer.then(result => (result?.response ? result.response.status : undefined));
   }

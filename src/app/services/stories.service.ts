@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable, Subject } from 'rxjs';
-import { HttpRequestService, RequestParams } from './httprequest.service';
+import { HttpRequestService, ListAnswer, RequestParams } from './httprequest.service';
 import { HelperToolsService } from './helpertools.service';
 import { StoriesGroup } from '../models/stories/storiesgroup.model';
 import { Story } from '../models/stories/story.model';
@@ -40,7 +40,7 @@ export class StoriesService {
 
   /** Queues the group list; resolves [{0: group}, {1: group}, ...] in answer order. */
   getGroups(params: RequestParams = {}): Promise<StoriesGroupEntry[]> {
-    return this.api.addRequestToBuffer(this.storiesGetGroupsUrl, params).then(answer => {
+    return this.api.addRequestToBuffer<ListAnswer>(this.storiesGetGroupsUrl, params).then(answer => {
       const list = answer?.response?.list;
       if (!Array.isArray(list)) {
         return [];
@@ -51,7 +51,7 @@ export class StoriesService {
 
   /** One group by {group_id}, sent at once with whatever else is queued; nothing when the answer has none. */
   getGroup(params: RequestParams = {}): Promise<StoriesGroup | undefined> {
-    const answer = this.api.addRequestToBuffer(this.storiesGetGroupUrl, params);
+    const answer = this.api.addRequestToBuffer<{ group?: unknown }>(this.storiesGetGroupUrl, params);
     void this.api.sendRequestsPartially();
     return answer.then(result => {
       const group = result?.response?.group;

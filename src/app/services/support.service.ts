@@ -55,7 +55,7 @@ export class SupportService {
 
   /** The unread count, sent at once (with everything else queued); an error answer rejects. */
   getNewMessageCount(params: RequestParams = {}): Promise<number> {
-    const answer = this.api.addRequestToBuffer(this.supportGetNewMessageCountUrl, params);
+    const answer = this.api.addRequestToBuffer<{ new_message_count?: unknown }>(this.supportGetNewMessageCountUrl, params);
     void this.api.sendRequestsPartially();
     return answer.then(result => {
       const count = toNumber(result?.response?.new_message_count);
@@ -104,7 +104,7 @@ export class SupportService {
    * {topic}, null without one, or the shop's error answer itself (the sheet shows `error.title`).
    */
   createTopic(params: RequestParams = {}): Promise<CreatedTopic | ApiAnswer | null> {
-    return this.api.addRequestToBuffer(this.supportCreateTopicUrl, params).then(
+    return this.api.addRequestToBuffer<{ topic?: unknown }>(this.supportCreateTopicUrl, params).then(
       answer => {
         const topic = answer?.response?.topic;
         return isObject(topic) ? { topic: HelperToolsService.fillObject(new Topic(), topic) } : null;

@@ -9,7 +9,7 @@ import { log } from './logging';
 /** What a toast's go-to button leads to: an action name and its parameters. */
 export interface ToastAction {
   action: string;
-  params?: Record<string, any> | null;
+  params?: Record<string, unknown> | null;
 }
 
 const GO_TO_ROLE = 'goToPage';
@@ -61,7 +61,7 @@ export class ToastService {
 
   /** Routes are built through the app's allow-list; an action without its id leads nowhere. */
   private goTo({ action, params }: ToastAction): void {
-    const p = params as Record<string, any>;
+    const p = params as Record<string, unknown>;
     if (action === 'OpenURL') {
       log('Переход на внешнюю страницу');
       if (isWebAddress(p['url'])) {

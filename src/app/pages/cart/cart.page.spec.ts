@@ -3,6 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { AlertController, ModalController } from '@ionic/angular/lazy';
 import { Subject } from 'rxjs';
+import type { Mock } from 'vitest';
 import { CartPage } from './cart.page';
 import { CartService } from '../../services/cart.service';
 import { CheckoutService } from '../../services/checkout.service';
@@ -281,7 +282,7 @@ describe('CartPage', () => {
 
     it('three taps on "Очистить корзину" ask once, and "Да" clears once; the next tap asks again', async () => {
       const page = await enter();
-      const alerts = TestBed.inject(AlertController).create as unknown as ReturnType<typeof vi.fn>;
+      const alerts = TestBed.inject(AlertController).create as unknown as Mock<() => Promise<unknown>>;
       const answer = later<{ role: string }>();
       alerts.mockImplementationOnce(async () => ({ present: vi.fn(async () => undefined), onDidDismiss: () => answer.promise }));
       const taps = [page.clearCart(), page.clearCart(), page.clearCart()];

@@ -1,14 +1,11 @@
 import { AfterViewInit, Component, DOCUMENT, Directive, NgModule, Type, inject } from '@angular/core';
-import { CheckoutService } from '../../../services/checkout.service';
+import { CheckoutService, PickupPoint } from '../../../services/checkout.service';
 import { NavigationService } from '../../../services/navigation.service';
 import { HelperToolsService } from '../../../services/helpertools.service';
 import { sameValue } from '../../../models/values';
 
 /** Input name to value: the extra parameters of a delivery or payment method. */
 export type ExtrasRecord = Record<string, string>;
-
-/** A pickup point as the shop's markup lists it: a JSON object in one option of a list. */
-export type PickupPoint = Record<string, any>;
 
 const EXTRA_CLASS = 'brindlecart_extra';
 const SELECT_PVZ_URL = '/tabs/cart/checkout/selectPvz';

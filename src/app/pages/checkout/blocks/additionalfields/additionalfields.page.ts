@@ -3,10 +3,10 @@ import { DomSanitizer } from '@angular/platform-browser';
 import { Router } from '@angular/router';
 import { AbstractDeliveryPaymentComponent } from '../../../abstractdeliverypayment.component';
 import { TemplateService } from '../../../../services/template.service';
-import { HttpRequestService } from '../../../../services/httprequest.service';
+import { HttpRequestService, RequestParams } from '../../../../services/httprequest.service';
 import { OrdersService } from '../../../../services/orders.service';
 import { StateService } from '../../../../services/state.service';
-import { CheckoutService } from '../../../../services/checkout.service';
+import { CheckoutService, CheckoutStepResult } from '../../../../services/checkout.service';
 import { AuthService } from '../../../../services/auth.service';
 import { ToastService } from '../../../../services/toast.service';
 import { NavigationService } from '../../../../services/navigation.service';
@@ -29,7 +29,7 @@ export class AdditionalFieldsPage extends AbstractDeliveryPaymentComponent imple
   /** The app-wide list of the order's extra fields: the values typed live there. */
   additionalFields: AdditionalFields[] = [];
   /** The request: `additional_fields` maps each field's alias to its value. */
-  paramsToRequest: Record<string, any> = {};
+  paramsToRequest: RequestParams = {};
 
   readonly httpRequestService = inject(HttpRequestService);
   readonly ordersService = inject(OrdersService);
@@ -90,7 +90,7 @@ export class AdditionalFieldsPage extends AbstractDeliveryPaymentComponent imple
       return;
     }
     this.formIsLoading = true;
-    let answer: any;
+    let answer: CheckoutStepResult;
     try {
       // A copy: the API client writes its common parameters into the record it is given.
       answer = await this.checkoutService.setAdditionalFields({ ...this.paramsToRequest });

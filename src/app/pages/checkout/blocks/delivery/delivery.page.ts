@@ -6,7 +6,7 @@ import { AbstractDeliveryPaymentComponent } from '../../../abstractdeliverypayme
 import { TemplateService } from '../../../../services/template.service';
 import { HttpRequestService } from '../../../../services/httprequest.service';
 import { ConfigService } from '../../../../services/config.service';
-import { CheckoutService } from '../../../../services/checkout.service';
+import { CheckoutService, CheckoutStepResult } from '../../../../services/checkout.service';
 import { AuthService } from '../../../../services/auth.service';
 import { ToastService } from '../../../../services/toast.service';
 import { NavigationService } from '../../../../services/navigation.service';
@@ -28,7 +28,8 @@ export interface AddressSuggestion {
   [key: string]: unknown;
 }
 
-type FormField = Record<string, any>;
+/** A form field of a delivery method as the shop describes it; the customer's input goes into `value`. */
+type FormField = Record<string, unknown>;
 type LoadingTask = 'start' | 'city';
 
 const PAYMENT_STEP_URL = '/tabs/cart/checkout/payment';
@@ -91,7 +92,7 @@ export class DeliveryPage extends AbstractDeliveryPaymentComponent implements On
 
   override ionViewWillEnter(): void {
     this.showDemoNotice();
-    this.updateViewRef().then(slot => {
+    void this.updateViewRef().then(slot => {
       if (!slot) {
         return;
       }
@@ -209,7 +210,7 @@ export class DeliveryPage extends AbstractDeliveryPaymentComponent implements On
           return;
         }
         this.deliveries = deliveries;
-        this.updateViewRef().then(slot => {
+        void this.updateViewRef().then(slot => {
           if (!slot || !current()) {
             return;
           }
@@ -365,7 +366,7 @@ export class DeliveryPage extends AbstractDeliveryPaymentComponent implements On
     const params: Record<string, unknown> = { delivery_id: delivery.id };
     const fields = listOf<FormField>(delivery.additionalField);
     if (fields.length) {
-      params['additional_fields'] = fields.filter(field => hasValue(field['value'])).map(field => ({ [field['name']]: field['value'] }));
+      params['additional_fields'] = fields.filter(field => hasValue(field['value'])).map(field => ({ [String(field['name'])]: field['value'] }));
     }
     if (this.extra !== undefined && this.extra !== null) {
       params['delivery_extra'] = this.extra;
@@ -378,7 +379,7 @@ export class DeliveryPage extends AbstractDeliveryPaymentComponent implements On
     }
     this.formIsLoading = true;
     this.errors = [];
-    let answer: any;
+    let answer: CheckoutStepResult;
     try {
       answer = await this.checkoutService.setDelivery(params);
     } catch (error) {

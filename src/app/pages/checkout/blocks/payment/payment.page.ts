@@ -6,7 +6,7 @@ import { TemplateService } from '../../../../services/template.service';
 import { HttpRequestService } from '../../../../services/httprequest.service';
 import { OrdersService } from '../../../../services/orders.service';
 import { ConfigService } from '../../../../services/config.service';
-import { CheckoutService } from '../../../../services/checkout.service';
+import { CheckoutService, CheckoutStepResult } from '../../../../services/checkout.service';
 import { AuthService } from '../../../../services/auth.service';
 import { ToastService } from '../../../../services/toast.service';
 import { NavigationService } from '../../../../services/navigation.service';
@@ -79,7 +79,7 @@ export class PaymentPage extends AbstractDeliveryPaymentComponent implements OnI
     }
     this.formIsLoading = true;
     this.errors = [];
-    let answer: any;
+    let answer: CheckoutStepResult;
     try {
       answer = await this.checkoutService.setPayment({ payment_id: payment.id });
     } catch (error) {

@@ -13,7 +13,7 @@ import { ModalService } from '../../../../services/modal.service';
 import { YandexMap, closeMapBalloon, mapOfReadyEvent, removeMapControls } from '../../../../platform/map/map';
 import { MapApiLoader } from '../../../../platform/map/map-loader';
 import { isObject, listOf, toNumber } from '../../../../models/values';
-import type { PickupPoint } from '../../extras/dynamic.component';
+import type { PickupPoint } from '../../../../services/checkout.service';
 import { PvzComponent } from '../../components/modal/pvz/pvz.component';
 import { log } from '../../../../services/logging';
 

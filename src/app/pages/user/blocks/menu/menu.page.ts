@@ -93,10 +93,9 @@ export class MenuPage extends AbstractComponent implements OnDestroy {
     for (const [key, value] of Object.entries(this.addParams ?? {})) {
       params[key] = key === 'filter' && isObject(value) ? { ...value } : value;
     }
-    if (!isObject(params['filter'])) {
-      params['filter'] = {};
-    }
-    params['filter']['typelink'] = 'article';
+    const filter = isObject(params['filter']) ? params['filter'] : {};
+    filter['typelink'] = 'article';
+    params['filter'] = filter;
     params['parent_id'] = parent;
     const current = this.listReads.next();
     this.menuService.getMenuList(params).then(

@@ -2,7 +2,7 @@ import { Component, Input, OnInit, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular/lazy';
 import { TemplateService } from '../../../../../services/template.service';
 import { HelperToolsService } from '../../../../../services/helpertools.service';
-import type { PickupPoint } from '../../../extras/dynamic.component';
+import type { PickupPoint } from '../../../../../services/checkout.service';
 
 const ADDRESS_PARTS = ['city', 'region', 'address'];
 

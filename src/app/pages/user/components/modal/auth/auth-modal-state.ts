@@ -1,6 +1,6 @@
 import type { ElementRef } from '@angular/core';
 import { isCancelled } from '../../../../../services/httprequest.service';
-import { isNonEmptyText, listOf } from '../../../../../models/values';
+import { isNonEmptyText, isObject, listOf } from '../../../../../models/values';
 import type { AdditionalFields } from '../../../../../models/other/additionalfields';
 import { VerificationSession, sessionOf } from '../../../../verificationsession';
 
@@ -28,7 +28,7 @@ export interface AuthModalState {
   errors: string[];
   verificationSession: VerificationSession;
   phoneIsResolved: boolean;
-  registrationFields: Record<string, any>;
+  registrationFields: Record<string, unknown>;
   additionalFields: AdditionalFields[];
   needCaptcha: unknown;
   captchaUrl: string | null;
@@ -55,22 +55,23 @@ export function messagesOf(result: unknown): string[] {
   if (!result || typeof result !== 'object' || isCancelled(result)) {
     return [];
   }
-  const record = result as Record<string, any>;
-  if (record['error'] !== undefined && record['error'] !== null) {
-    const title = typeof record['error'] === 'object' ? record['error'].title : record['error'];
+  const record = result as Record<string, unknown>;
+  const error = record['error'];
+  if (error !== undefined && error !== null) {
+    const title = isObject(error) ? error['title'] : error;
     return [isNonEmptyText(title) ? title : GENERAL_ERROR];
   }
   const response = record['response'];
-  if (response && typeof response === 'object') {
-    const errors = errorTexts(response.errors);
-    if (response.success === false && errors.length) {
+  if (isObject(response)) {
+    const errors = errorTexts(response['errors']);
+    if (response['success'] === false && errors.length) {
       return errors;
     }
     const sessionError = sessionOf(result)?.['error'];
     if (isNonEmptyText(sessionError)) {
       return [sessionError];
     }
-    if (response.success === false) {
+    if (response['success'] === false) {
       return [GENERAL_ERROR];
     }
     return [];

@@ -76,7 +76,7 @@ export class AuthComponent implements OnInit, OnDestroy, AuthModalState {
   phoneIsResolved = false;
 
   // Registration.
-  registrationFields: Record<string, any> = { fio: '', changepass: '', openpass: '', openpassConfirm: '', captcha: '', data: '' };
+  registrationFields: Record<string, unknown> = { fio: '', changepass: '', openpass: '', openpassConfirm: '', captcha: '', data: '' };
   additionalFields: AdditionalFields[] = [];
   needCaptcha: unknown = false;
   captchaUrl: string | null = null;

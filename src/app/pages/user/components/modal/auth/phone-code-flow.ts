@@ -1,4 +1,4 @@
-import type { AuthService } from '../../../../../services/auth.service';
+import type { AuthResult, AuthService } from '../../../../../services/auth.service';
 import { isNonEmptyText } from '../../../../../models/values';
 import { log } from '../../../../../services/logging';
 import { CodeCountdown, VerificationSession, mergeSession } from '../../../../verificationsession';
@@ -66,7 +66,7 @@ export class PhoneCodeFlow {
       return;
     }
     modal.formIsLoading = true;
-    let answer: any;
+    let answer: AuthResult;
     try {
       answer = await this.auth.checkPhone({ session_token: session.token, code: session.code });
     } catch (error) {
@@ -130,7 +130,7 @@ export class PhoneCodeFlow {
     const session = this.modal.verificationSession;
     return this.auth.startVerificationSession({}).then(
       answer => {
-        if ((answer as any)?.response) {
+        if (answer?.response) {
           mergeSession(session, answer);
         }
       },

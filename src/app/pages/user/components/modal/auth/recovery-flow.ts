@@ -34,7 +34,7 @@ export class RecoveryFlow {
     try {
       const request = this.deps.auth.recover({ login: modal.recoverFields.login });
       void this.deps.api.sendRequestsPartially('POST');
-      const answer: any = await request;
+      const answer = await request;
       modal.errors = [];
       const response = answer?.response;
       if (!response) {
@@ -76,7 +76,7 @@ export class RecoveryFlow {
     try {
       const request = this.deps.auth.changePassword(params);
       void this.deps.api.sendRequestsPartially('POST');
-      const answer: any = await request;
+      const answer = await request;
       const errors = errorTexts(answer?.response?.errors);
       if (errors.length) {
         modal.errors = errors;

@@ -78,7 +78,7 @@ export class RegistrationFlow {
     const modal = this.modal;
     this.deps.auth.init({}).then(
       answer => {
-        const needCaptcha = (answer as any)?.response?.need_captcha;
+        const needCaptcha = answer?.response?.need_captcha;
         if (isSet(needCaptcha)) {
           modal.needCaptcha = needCaptcha;
           this.getCaptchaUrl();
@@ -156,7 +156,7 @@ export class RegistrationFlow {
     }
     user['data'] = data;
     try {
-      const answer: any = await this.deps.auth.registration(user, modal.verificationSession.token);
+      const answer = await this.deps.auth.registration(user, modal.verificationSession.token);
       if (answer?.response?.success === false || !answer?.response) {
         modal.errors = messagesOf(answer?.response ? answer : { response: { success: false } });
         this.init(false);

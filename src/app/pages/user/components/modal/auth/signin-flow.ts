@@ -1,4 +1,4 @@
-import type { AuthService } from '../../../../../services/auth.service';
+import { type AuthService, carriesSignIn } from '../../../../../services/auth.service';
 import type { PushService } from '../../../../../services/push.service';
 import { isNonEmptyText } from '../../../../../models/values';
 import { mergeSession, sessionOf } from '../../../../verificationsession';
@@ -41,7 +41,7 @@ export class SignInFlow {
     }
     try {
       const answer = await this.deps.auth.sendAuth({ ...modal.authFields });
-      if (sessionOf(answer) || (answer as any)?.response?.verification) {
+      if (sessionOf(answer) || answer?.response?.verification) {
         mergeSession(modal.verificationSession, answer);
         modal.errors = messagesOf(answer);
         this.codes.startCountdown();
@@ -112,7 +112,7 @@ export class SignInFlow {
 
   /** Signs in from an answer with `response.auth` and closes the modal; true when it did. */
   tryAuth(result: unknown): boolean {
-    if (!(result as any)?.response?.auth) {
+    if (!carriesSignIn(result)) {
       return false;
     }
     const { auth, push, nativePlatform, isDemo } = this.deps;
