@@ -110,6 +110,21 @@ describe('CartPage', () => {
       expect(page.isAuth).toBe(true);
     });
 
+    it('follows the sign-in once however often it is entered, and no more once destroyed', async () => {
+      localStorage.setItem('useCartBonuses', '1');
+      const fixture = TestBed.createComponent(CartPage);
+      const page = fixture.componentInstance;
+      page.ionViewWillEnter();
+      page.ionViewWillEnter();
+      await settle();
+      expect(users.observed).toBe(true);
+      fixture.destroy();
+      expect(users.observed).toBe(false);
+      users.next(Object.assign(new User(), { id: 0 }));
+      expect(page.isAuth).toBe(true);
+      expect(localStorage.getItem('useCartBonuses')).toBe('1');
+    });
+
     it.each([
       ['programme on, switch stored on', true, '1', { custom: { use_cart_bonuses: 1 } }, true],
       ['programme on, switch stored off', true, '0', { custom: { use_cart_bonuses: 0 } }, false],

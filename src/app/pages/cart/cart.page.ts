@@ -1,8 +1,8 @@
-import { Component, OnDestroy, inject } from '@angular/core';
+import { Component, DestroyRef, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { DomSanitizer } from '@angular/platform-browser';
 import { Router } from '@angular/router';
 import { AlertController, ModalController } from '@ionic/angular/lazy';
-import { Subscription } from 'rxjs';
 import { AbstractComponent } from '../abstract.component';
 import { TemplateService } from '../../services/template.service';
 import { NavigationService } from '../../services/navigation.service';
@@ -35,7 +35,7 @@ const DELIVERY_STEP_URL = '/tabs/cart/checkout/delivery';
   standalone: false,
   template: TemplateService.getTemplate('pages/cart/cart.page') || '',
 })
-export class CartPage extends AbstractComponent implements OnDestroy {
+export class CartPage extends AbstractComponent {
   // Bound by the shop's template.
   /** A request of the page is under way: the skeleton shows while there is no cart. */
   inLoading = true;
@@ -64,7 +64,9 @@ export class CartPage extends AbstractComponent implements OnDestroy {
   private readonly lineWaits = new Map<Id, ReturnType<typeof setTimeout>>();
   /** Of every read and change, only the newest one's answer is shown. */
   private readonly cartReads = new Newest();
-  private authSubscription?: Subscription;
+  /** The sign-in is followed once per page, from its first entry until it is destroyed. */
+  private followingAuth = false;
+  private readonly destroyRef = inject(DestroyRef);
   private sheetOpen = false;
   private alertOpen = false;
 
@@ -75,15 +77,18 @@ export class CartPage extends AbstractComponent implements OnDestroy {
   ionViewWillEnter(): void {
     this.useCartBonuses = false;
     this.isAuth = this.authService.isAuth();
-    this.authSubscription ??= this.authService.trigger$.subscribe(user => {
-      if (Number(user?.id) > 0) {
-        this.isAuth = true;
-        return;
-      }
-      this.isAuth = false;
-      storeSwitch('0');
-      this.useCartBonuses = false;
-    });
+    if (!this.followingAuth) {
+      this.followingAuth = true;
+      this.authService.trigger$.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(user => {
+        if (Number(user?.id) > 0) {
+          this.isAuth = true;
+          return;
+        }
+        this.isAuth = false;
+        storeSwitch('0');
+        this.useCartBonuses = false;
+      });
+    }
     if (this.configService.getConfigByAlias('bonuses') != null) {
       this.useBonuses = true;
       this.useCartBonuses = sameValue(readSwitch(), 1);
@@ -93,10 +98,6 @@ export class CartPage extends AbstractComponent implements OnDestroy {
     this.getCartData();
     // Re-arms the one-time sign-out for the next refused answer.
     this.httpRequestService.needLogout = false;
-  }
-
-  ngOnDestroy(): void {
-    this.authSubscription?.unsubscribe();
   }
 
   getCartData(): void {
