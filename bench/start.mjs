@@ -9,6 +9,9 @@
 //   --nav: a returning customer's taps from screen to screen, each timed from the tap until the
 //   new page's content shows and its enter transition has ended: the app's home → category →
 //   product list → product card and back, the baseline's home → list → detail and back.
+//   --nav --profile 'list → card' [--out FILE]: one visit of the app at the highest of --rates, with a
+//   Chrome trace and a CPU profile of that one tap; prints where its main thread went (FILE.json is
+//   the trace for the browser's performance panel, FILE.cpuprofile the profile).
 //   --memory [--rounds 150]: the app alone, rounds of taps home → category → product list →
 //   product card → cart → home, the JS heap after garbage collection every 25 rounds; once as is
 //   and once with the console muted (an attached debugger keeps every object the app logs);
@@ -61,6 +64,8 @@ for (const app of apps) {
     process.exit(1);
   }
   app.initial = initialScripts(app.dir);
+  // Which taps it takes: the bench's own baseline app has its own pages; any other build is the app's.
+  app.kind = /<title>Baseline<\/title>/.test(readFileSync(join(app.dir, 'index.html'), 'utf8')) ? 'baseline' : 'app';
 }
 
 /**
@@ -216,20 +221,23 @@ const STEP_PAUSE_MS = 500;
 const visible = (page, selector) => page.locator(selector).locator('visible=true').first();
 
 /** Taps through the steps of one app in a fresh context; the time of each step, or null. */
-async function visit(app, rate) {
-  const { context, page } = await openPage(rate);
+async function visit(app, rate, profileStep = null) {
+  const { context, page, cdp } = await openPage(rate);
   try {
     await page.goto(app.url + '/', { waitUntil: 'commit' });
     await page.waitForFunction(() => /** @type {any} */ (window).__bench.screenful !== null, null, { timeout: 30_000 * rate, polling: 50 });
     await page.waitForTimeout(STEP_PAUSE_MS * rate * 2);
     const times = {};
-    for (const step of STEPS[app.name]) {
+    for (const step of STEPS[app.kind]) {
       await page.evaluate(selector => /** @type {any} */ (window).__bench.expectStep(selector), step.content);
+      const profiled = step.name === profileStep;
+      if (profiled) await startProfile(page, cdp);
       await visible(page, step.tap).click({ timeout: 10_000 * rate });
       times[step.name] = await page
         .waitForFunction(() => /** @type {any} */ (window).__bench.nav.done, null, { timeout: 10_000 * rate, polling: 'raf' })
         .then(handle => handle.jsonValue())
         .catch(() => null);
+      if (profiled) await stopProfile(page, cdp, times[step.name]);
       if (times[step.name] === null) break;
       await page.waitForTimeout(STEP_PAUSE_MS * rate);
     }
@@ -237,6 +245,92 @@ async function visit(app, rate) {
   } finally {
     await context.close();
   }
+}
+
+const profileOut = option('--out', 'dist/bench/tap');
+
+async function startProfile(page, cdp) {
+  await browser.startTracing(page, {
+    path: profileOut + '.json',
+    categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8.execute', 'blink.user_timing'],
+  });
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+  await cdp.send('Profiler.start');
+}
+
+/**
+ * Ends the trace and the profile of one tap and prints where the main thread went from the tap until
+ * the step was done: busy time, long tasks, self time by kind of work, and Angular's change
+ * detection (ticks seen by the profile's samples).
+ */
+async function stopProfile(page, cdp, time) {
+  const nav = await page.evaluate(() => /** @type {any} */ (window).__bench.nav);
+  const { profile } = await cdp.send('Profiler.stop');
+  const trace = JSON.parse((await browser.stopTracing()).toString('utf8'));
+  mkdirSync(dirname(profileOut), { recursive: true });
+  writeFileSync(profileOut + '.cpuprofile', JSON.stringify(profile));
+  print(`Tap ${ms(time)}: content shown at ${ms(nav.shown - nav.tap)}, entered at ${ms(nav.entered - nav.tap)} (trace ${profileOut}.json)`);
+
+  // The trace's clock (µs) is the profile's; the window starts with the tap's pointerdown.
+  const events = trace.traceEvents ?? trace;
+  const tap = events.find(event => event.name === 'EventDispatch' && event.args?.data?.type === 'pointerdown');
+  if (!tap) return;
+  const [from, to] = [tap.ts, tap.ts + (time ?? 10_000) * 1000];
+  const main = events
+    .filter(event => event.pid === tap.pid && event.tid === tap.tid && event.ph === 'X' && event.dur > 0 && event.ts >= from && event.ts < to)
+    .sort((a, b) => a.ts - b.ts || b.dur - a.dur);
+  const selfOf = main.map(event => event.dur);
+  const stack = [];
+  main.forEach((event, index) => {
+    while (stack.length && main[stack[stack.length - 1]].ts + main[stack[stack.length - 1]].dur <= event.ts) stack.pop();
+    if (stack.length) selfOf[stack[stack.length - 1]] -= event.dur;
+    stack.push(index);
+  });
+  const self = new Map();
+  main.forEach((event, index) => self.set(event.name, (self.get(event.name) ?? 0) + selfOf[index]));
+  const tasks = main.filter(event => event.name === 'RunTask');
+  const busy = tasks.reduce((sum, task) => sum + task.dur, 0) / 1000;
+  const long = tasks.filter(task => task.dur >= 50_000).map(task => `${((task.ts - from) / 1000).toFixed(0)}+${(task.dur / 1000).toFixed(0)}`);
+  print(`  main thread busy ${ms(busy)} of ${ms(time)}; long tasks (start+length, ms): ${long.join(', ') || 'none'}`);
+  const top = [...self]
+    .filter(([name]) => name !== 'RunTask')
+    .sort((a, b) => b[1] - a[1])
+    .slice(0, 12);
+  print(`  by kind (self, ms): ${top.map(([name, us]) => `${name} ${(us / 1000).toFixed(0)}`).join(', ')}`);
+
+  // The profile's samples in the window: self time by function, total time by name, and the ticks.
+  const nodes = new Map(profile.nodes.map(node => [node.id, node]));
+  const parent = new Map();
+  for (const node of profile.nodes) for (const child of node.children ?? []) parent.set(child, node.id);
+  const label = node => `${node.callFrame.functionName || '(anonymous)'} ${node.callFrame.url.split('/').pop()}:${node.callFrame.lineNumber + 1}`;
+  const selfTime = new Map();
+  const totalTime = new Map();
+  let at = profile.startTime;
+  let ticks = 0;
+  let inTick = false;
+  profile.samples.forEach((id, index) => {
+    at += profile.timeDeltas[index] ?? 0;
+    const delta = (profile.timeDeltas[index + 1] ?? 0) / 1000;
+    if (at < from || at >= to) return;
+    const node = nodes.get(id);
+    selfTime.set(label(node), (selfTime.get(label(node)) ?? 0) + delta);
+    const names = new Set();
+    for (let up = id; up !== undefined; up = parent.get(up)) names.add(nodes.get(up).callFrame.functionName);
+    names.delete('');
+    for (const name of names) totalTime.set(name, (totalTime.get(name) ?? 0) + delta);
+    if (names.has('tickImpl') && !inTick) ticks++;
+    inTick = names.has('tickImpl');
+  });
+  const list = (map, count) =>
+    [...map]
+      .sort((a, b) => b[1] - a[1])
+      .slice(0, count)
+      .map(([name, value]) => `    ${value.toFixed(0).padStart(5)} ms  ${name}`)
+      .join('\n');
+  print(`  change detection: ${ticks} ticks seen, ${ms(totalTime.get('tickImpl') ?? 0)} in them`);
+  print(`  functions by self time:\n${list(selfTime, 12)}`);
+  print(`  functions by total time:\n${list(totalTime, 20)}`);
 }
 
 /** Writes a heap snapshot of the page to the file, to compare two of them in the browser's tools. */
@@ -381,13 +475,23 @@ async function navigation() {
     const stats = Object.fromEntries(
       Object.entries(results).map(([name, list]) => [
         name,
-        Object.fromEntries(STEPS[name].map(step => [step.name, summary(list.map(times => times[step.name]).filter(v => typeof v === 'number'))])),
+        Object.fromEntries(
+          STEPS[apps.find(app => app.name === name).kind].map(step => [
+            step.name,
+            summary(list.map(times => times[step.name]).filter(v => typeof v === 'number')),
+          ]),
+        ),
       ]),
     );
     print('');
     print(`CPU ${rateName(rate)}, ${runs} visits per app (returning customer), alternated: tap until content shown and transition ended — median (min–max)`);
-    for (const name of ['app', 'baseline']) {
-      print(`  ${name.padEnd(9)} ${STEPS[name].map(step => `${step.name} ${range(stats[name][step.name], ms)}`).join(', ')}`);
+    for (const app of apps) {
+      print(`  ${app.name.padEnd(9)} ${STEPS[app.kind].map(step => `${step.name} ${range(stats[app.name][step.name], ms)}`).join(', ')}`);
+    }
+    if (apps[1].kind === 'app') {
+      // Two builds of the app: each step against the same step of the other build.
+      print(`  ratio app/baseline: ${STEPS.app.map(step => `${step.name} ${ratioOf(stats.app[step.name], stats.baseline[step.name])}`).join(', ')}`);
+      continue;
     }
     const detail = stats.baseline['list → detail'];
     print(
@@ -418,6 +522,7 @@ try {
   apps.forEach((app, index) => (app.url = urls[index]));
   if (returning) returningStorage = await seenOnboarding(apps[0].url);
   if (memoryMode) await memory();
+  else if (navMode && option('--profile')) await visit(apps[0], Math.max(...rates), option('--profile'));
   else if (navMode) await navigation();
   else await startUps();
 } finally {
