@@ -1,7 +1,7 @@
-import { Component, ElementRef, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
+import { Component, DestroyRef, ElementRef, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { DomSanitizer } from '@angular/platform-browser';
 import { Router } from '@angular/router';
-import { Subscription } from 'rxjs';
 import { AbstractComponent } from '../../../abstract.component';
 import { TemplateService } from '../../../../services/template.service';
 import { NavigationService } from '../../../../services/navigation.service';
@@ -37,7 +37,7 @@ export class Special extends AbstractComponent implements OnInit, OnDestroy {
   private readonly ordersService = inject(OrdersService);
   private readonly authService = inject(AuthService);
   private readonly httpRequestService = inject(HttpRequestService);
-  private signIns: Subscription | null = null;
+  private readonly destroyRef = inject(DestroyRef);
   private readonly rebuilds = new Set<ReturnType<typeof setTimeout>>();
   private destroyed = false;
 
@@ -61,7 +61,7 @@ export class Special extends AbstractComponent implements OnInit, OnDestroy {
     if (this.authService.isAuth()) {
       this.checkOrders();
     }
-    this.signIns = this.authService.trigger$.subscribe(user => {
+    this.authService.trigger$.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(user => {
       if (sameValue(user?.id, 0)) {
         this.reInitSlider();
         this.showAlreadyBuy = false;
@@ -73,8 +73,6 @@ export class Special extends AbstractComponent implements OnInit, OnDestroy {
 
   ngOnDestroy(): void {
     this.destroyed = true;
-    this.signIns?.unsubscribe();
-    this.signIns = null;
     this.rebuilds.forEach(timer => clearTimeout(timer));
     this.rebuilds.clear();
   }
