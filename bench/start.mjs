@@ -1,7 +1,9 @@
 // Cold start of the app against a baseline app compiled ahead of time (bench/baseline), loads
 // alternated over fresh browser contexts, plain and with the CPU slowed down.
 //   npm run bench [-- --runs 15] [--skip-build] [--rates 1,4]
-//   Two builds of the app against each other (no build): --app DIR --baseline DIR (their browser folders)
+//   Two builds of the app against each other (no build): --app DIR --baseline DIR (their browser folders);
+//   --baseline-shop DIR: the demo shop folder that serves the baseline (a copy with other templates or
+//   another stylesheet), to compare a change of the shop's markup
 //   --returning: the storage of a customer who has seen the onboarding and answered the branch
 //   question, so the app opens the catalog home (whose blocks a first start, which shows the
 //   onboarding, never reaches); the cache stays empty. Both apps then show a home page: its
@@ -96,8 +98,8 @@ function initialScripts(dir) {
   return { initial: size([...initial]), shell: size(preloaded.filter(file => !initial.has(file))) };
 }
 
-function startShop(appDir) {
-  const child = spawn(process.execPath, ['demo-shop/server.mjs', '--port', '0', '--app', resolve(appDir)], { stdio: ['ignore', 'pipe', 'inherit'] });
+function startShop(appDir, shopDir = 'demo-shop') {
+  const child = spawn(process.execPath, [join(shopDir, 'server.mjs'), '--port', '0', '--app', resolve(appDir)], { stdio: ['ignore', 'pipe', 'inherit'] });
   const url = new Promise((done, fail) => {
     let seen = '';
     child.stdout.on('data', chunk => {
@@ -110,7 +112,7 @@ function startShop(appDir) {
   return { child, url };
 }
 
-const shops = apps.map(app => startShop(app.dir));
+const shops = apps.map(app => startShop(app.dir, app.name === 'baseline' ? option('--baseline-shop') : undefined));
 const browser = await chromium.launch({
   executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
   headless: true,
