@@ -2,7 +2,8 @@
 // in a fresh context and prints, in the page's clock, the configuration's and the home batch's
 // round trips, the banner picture's fetch, the tab bar, the first screenful, each LCP candidate
 // (with its element) and every long task. --cpuprofile FILE also writes a CPU profile of the load
-// and --trace FILE a Chrome trace (open either in the browser's Performance panel).
+// and --trace FILE a Chrome trace (open either in the browser's Performance panel). Console lines
+// of the form "@mark <performance.now()> what" (added while looking) are shown in their place.
 //   node bench/profile.mjs [--app dist/bench/app/browser] [--rate 4] [--loads 3] [--first] [--cpuprofile FILE]
 import { spawn } from 'node:child_process';
 import { readFileSync, writeFileSync } from 'node:fs';
@@ -40,6 +41,9 @@ try {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'ru-RU' });
     const page = await context.newPage();
     await page.addInitScript(probe);
+    // Lines the app writes that start with "@mark" are shown at the time they were written.
+    const consoleMarks = [];
+    page.on('console', message => message.text().startsWith('@mark') && consoleMarks.push(message.text()));
     await page.addInitScript(values => {
       for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);
       const marks = (window.__profile = { longTasks: [], lcp: [] });
@@ -56,6 +60,24 @@ try {
           marks.lcp.push([e.startTime, `${name} ${e.size}px²`]);
         }),
       ).observe({ type: 'largest-contentful-paint', buffered: true });
+      // Every picture's load and first paint (element timing, marked as pictures are added).
+      marks.pictures = [];
+      new MutationObserver(records =>
+        records.forEach(record =>
+          record.addedNodes.forEach(node => node.querySelectorAll?.('img').forEach(img => img.setAttribute('elementtiming', 'picture'))),
+        ),
+      ).observe(document, { subtree: true, childList: true });
+      new PerformanceObserver(list =>
+        list
+          .getEntries()
+          .forEach(e =>
+            marks.pictures.push([
+              e.renderTime,
+              e.loadTime,
+              `${e.url.split('/').pop()} in ${e.element?.closest('[data-testid]')?.getAttribute('data-testid') ?? '?'} ${e.intersectionRect.width}×${e.intersectionRect.height}`,
+            ]),
+          ),
+      ).observe({ type: 'element', buffered: true });
     }, storage);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate });
@@ -66,11 +88,12 @@ try {
     await page.waitForTimeout(800 * rate);
     if (traceFile) await browser.stopTracing();
     if (cpuProfile) writeFileSync(cpuProfile, JSON.stringify((await cdp.send('Profiler.stop')).profile));
-    const events = await page.evaluate(() => {
+    const events = await page.evaluate(marks => {
       const rows = [];
       const b = window.__bench;
       rows.push([b.fcp, 'FCP'], [b.tabBar, 'tab bar drawn'], [b.homeBlock, 'first home block'], [b.screenful, 'first screenful']);
       for (const [at, what] of window.__profile.lcp) rows.push([at, `LCP candidate: ${what}`]);
+      for (const [at, loaded, name] of window.__profile.pictures) rows.push([at, `picture ${name} painted (loaded ${loaded.toFixed(0)})`]);
       for (const [at, long] of window.__profile.longTasks) rows.push([at, `long task ${long.toFixed(0)} ms (to ${(at + long).toFixed(0)})`]);
       for (const entry of performance.getEntriesByType('resource')) {
         const path = new URL(entry.name).pathname + new URL(entry.name).search;
@@ -84,8 +107,9 @@ try {
         if (label) rows.push([entry.startTime, `→ ${label} (answered ${entry.responseEnd.toFixed(0)})`]);
       }
       rows.push([0, `cls ${b.cls.toFixed(3)}`]);
+      for (const line of marks) rows.push([Number(line.split(' ')[1]), line]);
       return rows.filter(([at]) => at !== null).sort((a, b) => a[0] - b[0]);
-    });
+    }, consoleMarks);
     console.log(`\nLoad ${index + 1} at ${rate}× CPU:`);
     for (const [at, what] of events) console.log(`  ${at.toFixed(0).padStart(6)} ms  ${what}`);
     await context.close();

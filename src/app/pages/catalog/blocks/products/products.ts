@@ -1,4 +1,4 @@
-import { Component, Input, OnDestroy, OnInit, inject } from '@angular/core';
+import { Component, ElementRef, Input, OnDestroy, OnInit, inject } from '@angular/core';
 import { DomSanitizer } from '@angular/platform-browser';
 import { Router } from '@angular/router';
 import { ModalController, NavController } from '@ionic/angular/lazy';
@@ -19,6 +19,7 @@ import { Product } from '../../../../models/product/product.model';
 import type { OffersAnswer } from '../../../../models/product/product.model';
 import { Id, isObject, isSet, listOf, toNumber } from '../../../../models/values';
 import { log } from '../../../../services/logging';
+import { inTurn } from '../turns';
 
 const DEFAULT_PRODUCTS_NUM = 4;
 
@@ -46,6 +47,8 @@ export class Products extends AbstractProductComponent implements OnInit, OnDest
 
   private readonly categoriesService = inject(CategoriesService);
   private readonly affiliateService = inject(AffiliateService);
+  /** Where the block stands on the page: its answer is drawn in its turn, top first. */
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
   private branchChanges: Subscription | null = null;
   private favoriteChanges: Subscription | null = null;
   /** Counts the reads; an answer to an earlier one (before a branch change) is dropped. */
@@ -97,8 +100,7 @@ export class Products extends AbstractProductComponent implements OnInit, OnDest
       pageSize: Number.isFinite(num) && num > 0 ? num : DEFAULT_PRODUCTS_NUM,
       ...(isObject(this.params) ? this.params : {}),
     };
-    this.httpRequestService
-      .addRequestToBuffer(this.categoriesService.productGetListUrl, params)
+    inTurn(this.host, this.httpRequestService.addRequestToBuffer(this.categoriesService.productGetListUrl, params))
       .then(answer => {
         if (generation === this.generation) {
           this.fill(answer?.response);

@@ -13,6 +13,7 @@ import { whenIdle } from '../../../../platform/idle';
 import { CarouselElement, liveSwiper, rebuildCarousel } from '../../components/carousel';
 import { isStoryEntry, readViewedStories, writeViewedStories } from './viewed-stories';
 import { log } from '../../../../services/logging';
+import { inTurn } from '../turns';
 
 const AUTO_OPEN_DELAY = 1000;
 const REBUILD_POLL_PERIOD = 100;
@@ -54,6 +55,8 @@ export class Stories extends AbstractComponent implements OnInit {
   private readonly route = inject(ActivatedRoute);
   private readonly destroyRef = inject(DestroyRef);
   private readonly zone = inject(NgZone);
+  /** Where the block stands on the page: its answer is drawn in its turn, top first. */
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private readonly polls = new Set<ReturnType<typeof setInterval>>();
   /** Generation of the newest group list request; an older answer is not applied over a newer one. */
@@ -183,7 +186,7 @@ export class Stories extends AbstractComponent implements OnInit {
   /** Queues the group list (the home page sends it); resolves true when its answer was applied. */
   private loadGroups(): Promise<boolean> {
     const generation = ++this.requested;
-    return this.storiesService.getGroups({}).then(
+    return inTurn(this.host, this.storiesService.getGroups({})).then(
       list => {
         if (generation < this.applied) {
           return false;
