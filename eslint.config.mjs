@@ -64,25 +64,6 @@ export default tseslint.config(
     },
   },
   {
-    // Files still to be brought under the type-aware rules: they are being reworked on another branch
-    // right now; this block goes once that work has landed and they pass.
-    files: [
-      'src/app/pages/catalog/**',
-      'src/app/pages/category/**',
-      'src/app/pages/product/**',
-      'src/app/pages/tabs/**',
-      'src/app/platform/swiper.ts',
-      'src/app/platform/idle.ts',
-      'src/main.ts',
-      'bench/**',
-    ],
-    rules: {
-      '@typescript-eslint/no-floating-promises': 'off',
-      '@typescript-eslint/no-misused-promises': 'off',
-      '@typescript-eslint/no-explicit-any': 'off',
-    },
-  },
-  {
     files: ['src/app/core/logging.ts', '**/*.spec.ts', 'src/testing/**', 'src/test-setup.ts', 'e2e/**', 'bench/**', 'scripts/**', 'playwright.config.ts'],
     rules: { 'no-console': 'off' },
   },

@@ -53,7 +53,9 @@ export class DetailPage implements OnInit {
     if (answer) {
       show(answer);
     } else {
-      readHomeAnswer().then(show);
+      readHomeAnswer()
+        .then(show)
+        .catch(error => console.log('The answer could not be read', error));
     }
   }
 }

@@ -38,10 +38,12 @@ export class ListPage implements OnInit {
   private readonly changeDetector = inject(ChangeDetectorRef);
 
   ngOnInit(): void {
-    readHomeAnswer().then(answer => {
-      this.answer = answer;
-      this.changeDetector.markForCheck();
-    });
+    readHomeAnswer()
+      .then(answer => {
+        this.answer = answer;
+        this.changeDetector.markForCheck();
+      })
+      .catch(error => console.log('The answer could not be read', error));
   }
 }
 

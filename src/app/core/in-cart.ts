@@ -1,6 +1,6 @@
 import { SESSION_STORED } from './storage-keys';
 import { readSessionEntry, readSessionMap, storeSessionMap } from './storage';
-import { Id, toNumber } from './values';
+import { Id, isObject, sameValue, toNumber } from './values';
 
 /**
  * The per-run map `inCart`: product id → its cart line, kept as one JSON object in session
@@ -40,6 +40,26 @@ export function setToCart(line: InCartLine, isInCart: boolean): void {
 /** False when no map was stored yet; no value when the product is not in it. */
 export function isInCart(productId: unknown): InCartEntry | false | undefined {
   return readSessionEntry(SESSION_STORED.inCart, productId) as InCartEntry | false | undefined;
+}
+
+/** True once a map is stored: from then on a product missing from it is not in the cart. */
+export function hasInCartMap(): boolean {
+  return readSessionMap(SESSION_STORED.inCart) !== null;
+}
+
+/** True when the map holds an entry for the product. */
+export function hasInCartEntry(productId: unknown): boolean {
+  const map = readSessionMap(SESSION_STORED.inCart);
+  return map !== null && Object.prototype.hasOwnProperty.call(map, String(productId));
+}
+
+/** The id of the product whose entry has this cart line id; undefined when no entry (or no map) has it. */
+export function productOfLine(lineId: unknown): string | undefined {
+  const map = readSessionMap(SESSION_STORED.inCart) ?? {};
+  return Object.keys(map).find(productId => {
+    const entry = map[productId];
+    return isObject(entry) && sameValue(entry['id'], lineId);
+  });
 }
 
 /** An empty map: nothing is in the cart, and the map exists. */

@@ -53,6 +53,7 @@ import { BonusCardSkeletonComponent } from './blocks/bonuscard/skeletons/bonusca
 })
 export class CatalogPageModule {
   constructor() {
-    registerCarousel();
+    // Never rejects: a failed load is logged and tried again by the next carousel.
+    void registerCarousel();
   }
 }

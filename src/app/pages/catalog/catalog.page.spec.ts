@@ -161,7 +161,7 @@ describe('CatalogPage', () => {
     }
     const { navigation, page } = setUp({ settings: { enable_ask_affiliate: enableAskAffiliate } });
     page.ionViewWillEnter();
-    page.ionViewDidEnter();
+    void page.ionViewDidEnter();
     expect(navigation.navigateTo.mock.calls).toEqual(Array(times).fill(['tabs/catalog/affiliate', null, null, false]));
   });
 

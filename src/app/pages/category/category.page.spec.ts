@@ -5,7 +5,7 @@ import { APP_ENVIRONMENT } from '../../platform/build.tokens';
 import { environment } from '../../../environments/environment';
 import { Category } from '../../models/category/category.model';
 import type { CategoryWithChild } from '../../services/categories.service';
-import { settle } from './components/cart-fakes.testing';
+import { deferred, settle } from './components/cart-fakes.testing';
 
 function record(children: Category[], description = '<p>О категории <a href="https://x.test">тут</a></p>'): CategoryWithChild {
   return { rootCategory: Object.assign(new Category(), { id: 1, name: 'Игрушки', description }), categories: children };
@@ -94,6 +94,17 @@ describe('CategoryPage', () => {
     await enter(page);
     expect(page.categories).toBe(first);
     expect(page.inLoading).toBe(false);
+  });
+
+  it('the answer of an earlier read that comes after the newer one is dropped', async () => {
+    const { page, categories } = setup({ answers: [record([child(12)])] });
+    const late = deferred<CategoryWithChild | undefined>();
+    categories.getCategories.mockReturnValueOnce(late.promise);
+    page.ionViewWillEnter();
+    await enter(page);
+    late.resolve(record([child(11)]));
+    await settle();
+    expect(page.categories?.categories.map(item => item.id)).toEqual([12]);
   });
 
   it('a failed first read ends loading with nothing to show; a retry reads again', async () => {

@@ -10,6 +10,8 @@ import { ConfigService } from '../../services/config.service';
 import { NavigationService } from '../../services/navigation.service';
 import { APP_ENVIRONMENT } from '../../platform/build.tokens';
 import { isNonEmptyText, listOf } from '../../models/values';
+import { log } from '../../services/logging';
+import { Newest } from '../../core/newest';
 
 const EXPAND = 'Развернуть';
 const COLLAPSE = 'Свернуть';
@@ -36,7 +38,8 @@ export class CategoryPage extends AbstractCategoryComponent {
   descriptionHtml = '';
 
   private readonly telegramBuild = inject(APP_ENVIRONMENT).telegram;
-  private readVersion = 0;
+  /** Only the newest read's answer is shown. */
+  private readonly reads = new Newest();
 
   constructor(
     public route: ActivatedRoute,
@@ -76,21 +79,24 @@ export class CategoryPage extends AbstractCategoryComponent {
   }
 
   private queueRead(): void {
-    const version = ++this.readVersion;
+    const current = this.reads.next();
     const categoryId = this.route.snapshot.paramMap.get('categoryId');
-    this.categoriesService.getCategories({ parent_id: categoryId }).then(record => {
-      if (version !== this.readVersion) {
-        return;
-      }
-      // A failed read keeps what an earlier one showed.
-      if (record) {
-        this.categories = record;
-        this.descriptionHtml = this.addTargetBlankToLinks(String(record.rootCategory?.description ?? ''));
-        if (!listOf(record.categories).length) {
-          this.childs = false;
+    this.categoriesService
+      .getCategories({ parent_id: categoryId })
+      .then(record => {
+        if (!current()) {
+          return;
         }
-      }
-      this.inLoading = false;
-    });
+        // A failed read keeps what an earlier one showed.
+        if (record) {
+          this.categories = record;
+          this.descriptionHtml = this.addTargetBlankToLinks(String(record.rootCategory?.description ?? ''));
+          if (!listOf(record.categories).length) {
+            this.childs = false;
+          }
+        }
+        this.inLoading = false;
+      })
+      .catch(error => log('Category not shown', error));
   }
 }

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { convertToParamMap } from '@angular/router';
-import { Subject } from 'rxjs';
+import { Observable, Subject } from 'rxjs';
 import { ProductPage } from './product.page';
 import { ToastService } from '../../services/toast.service';
 import type { CommentsChange } from '../../services/comments.service';
@@ -10,24 +10,24 @@ import { VirtualOffer } from '../../models/product/virtualoffer.model';
 import { Warehouse } from '../../models/product/warehouse.model';
 import { Category } from '../../models/category/category.model';
 import { CartFakes, cartFakes, deferred, product, settle, sheetClosingWith, storeInCart } from '../category/components/cart-fakes.testing';
+import { destroyScope } from '../../../testing/destroy-scope';
 
 function card(fakes: CartFakes, options: { productId?: string; dir?: unknown; bonuses?: boolean } = {}) {
   const summaries = new Subject<CommentsChange>();
   let followers = 0;
   const comments = {
-    commentsTrigger$: {
-      subscribe: (next: (value: CommentsChange) => void) => {
-        followers++;
-        return summaries.subscribe(next);
-      },
-    },
+    commentsTrigger$: new Observable<CommentsChange>(follower => {
+      followers++;
+      return summaries.subscribe(follower);
+    }),
   };
   (fakes.config as any).getConfigByAlias = vi.fn((alias: string) => (alias === 'bonuses' && options.bonuses ? {} : undefined));
   (fakes.api as any).clearRequestBuffer = vi.fn();
   fakes.router.currentNavigation.mockReturnValue(options.dir === undefined ? null : { extras: { state: { dir: options.dir } } });
   const route = { snapshot: { paramMap: convertToParamMap({ productId: options.productId ?? '7' }) } };
   TestBed.configureTestingModule({ providers: [{ provide: ToastService, useValue: fakes.toast }] });
-  const page = TestBed.runInInjectionContext(
+  const scope = destroyScope();
+  const page = scope.build(
     () =>
       new ProductPage(
         route as any,
@@ -44,7 +44,7 @@ function card(fakes: CartFakes, options: { productId?: string; dir?: unknown; bo
         fakes.router as any,
       ),
   );
-  return { page, summaries, followers: () => followers };
+  return { page, summaries, followers: () => followers, scope };
 }
 
 /** A product of virtual multi-offers: axes Цвет × Размер, each combination a product of its own. */
@@ -138,7 +138,7 @@ describe('ProductPage', () => {
 
   describe('following what happens elsewhere', () => {
     it('the review summary reaches the product shown, through one follower however often the card is entered', async () => {
-      const { page, summaries, followers } = card(fakes);
+      const { page, summaries, followers, scope } = card(fakes);
       fakes.products.getProduct.mockResolvedValue(product({ id: 7 }));
       summaries.next({ total: 9, rating: 1 });
       page.ionViewDidEnter();
@@ -148,7 +148,7 @@ describe('ProductPage', () => {
       expect(followers()).toBe(1);
       summaries.next({ total: 4, rating: 4.5 });
       expect([page.product?.comments, page.product?.rating]).toEqual([4, 4.5]);
-      page.ngOnDestroy();
+      scope.destroy();
       summaries.next({ total: 5, rating: 3 });
       expect(page.product?.comments).toBe(4);
     });

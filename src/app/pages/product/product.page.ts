@@ -1,8 +1,8 @@
-import { Component, OnDestroy } from '@angular/core';
+import { Component, DestroyRef, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { DomSanitizer } from '@angular/platform-browser';
 import { ActivatedRoute, Router } from '@angular/router';
 import { ModalController, NavController } from '@ionic/angular/lazy';
-import { Subscription } from 'rxjs';
 import { AbstractProductComponent } from '../abstractproduct.component';
 import { TemplateService } from '../../services/template.service';
 import { CommentsService } from '../../services/comments.service';
@@ -18,8 +18,9 @@ import type { Offer } from '../../models/product/offer.model';
 import type { MultiOfferValue } from '../../models/product/multioffer.model';
 import type { VirtualOffer } from '../../models/product/virtualoffer.model';
 import type { Warehouse } from '../../models/product/warehouse.model';
-import { isNonEmptyText, isObject, isSet, listOf, readSessionMap, sameValue, toNumber } from '../../models/values';
-import { SESSION_STORED } from '../../services/storage-keys';
+import { isNonEmptyText, isObject, isSet, listOf, sameValue, toNumber } from '../../models/values';
+import { hasInCartMap } from '../../core/in-cart';
+import { Newest } from '../../core/newest';
 import { amountInCartMap } from '../category/components/cart-actions';
 import { ImagePreviewComponent } from './components/modal/imagepreview/imagepreview.component';
 import { log } from '../../services/logging';
@@ -46,7 +47,7 @@ interface ShownChoice {
   standalone: false,
   template: TemplateService.getTemplate('pages/product/product.page') || '',
 })
-export class ProductPage extends AbstractProductComponent implements OnDestroy {
+export class ProductPage extends AbstractProductComponent {
   // Bound by the shop's template, besides the cart controls of the base.
   /** Null while the product of a chosen virtual offer loads. */
   product: Product | null | undefined = undefined;
@@ -59,9 +60,11 @@ export class ProductPage extends AbstractProductComponent implements OnDestroy {
   propertiesFull = false;
   propertiesButtonName = EXPAND;
 
-  /** Counts the product loads; the answer to an earlier one is dropped. */
-  private loadVersion = 0;
-  private following: Subscription | null = null;
+  /** Of the product loads only the newest counts; the answer to an earlier one is dropped. */
+  private readonly loads = new Newest();
+  /** The streams are followed once per page instance, from its first entry until it is destroyed. */
+  private following = false;
+  private readonly destroyRef = inject(DestroyRef);
   private previewOpen = false;
 
   constructor(
@@ -98,11 +101,6 @@ export class ProductPage extends AbstractProductComponent implements OnDestroy {
     this.follow();
   }
 
-  ngOnDestroy(): void {
-    this.following?.unsubscribe();
-    this.following = null;
-  }
-
   /** Asks again for a product that did not load. */
   retry(): void {
     if (!this.product && !this.productIsLoading) {
@@ -136,14 +134,14 @@ export class ProductPage extends AbstractProductComponent implements OnDestroy {
     if (!shown.isVirtualMultiOffersUse() || !virtual || !isSet(virtual.productId) || sameValue(virtual.productId, shown.id)) {
       return;
     }
-    const version = ++this.loadVersion;
+    const current = this.loads.next();
     this.inLoading = true;
     this.product = null;
     const request = this.productService.getProduct({ product_id: virtual.productId });
     void this.httpRequestService.sendMultiRequest();
     request.then(
       product => {
-        if (version !== this.loadVersion) {
+        if (!current()) {
           return;
         }
         if (!product) {
@@ -156,7 +154,7 @@ export class ProductPage extends AbstractProductComponent implements OnDestroy {
       },
       error => {
         log('Product of the chosen offer not loaded', error);
-        if (version === this.loadVersion) {
+        if (current()) {
           this.keepShown(before, error);
         }
       },
@@ -224,7 +222,7 @@ export class ProductPage extends AbstractProductComponent implements OnDestroy {
   }
 
   private loadProduct(productId: string | null): void {
-    const version = ++this.loadVersion;
+    const current = this.loads.next();
     if (!isNonEmptyText(productId)) {
       this.inLoading = false;
       return;
@@ -234,7 +232,7 @@ export class ProductPage extends AbstractProductComponent implements OnDestroy {
     void this.httpRequestService.sendRequestsPartially();
     request.then(
       product => {
-        if (version !== this.loadVersion) {
+        if (!current()) {
           return;
         }
         this.inLoading = false;
@@ -247,7 +245,7 @@ export class ProductPage extends AbstractProductComponent implements OnDestroy {
       },
       error => {
         log('Product not loaded', error);
-        if (version === this.loadVersion) {
+        if (current()) {
           this.inLoading = false;
         }
       },
@@ -288,16 +286,14 @@ export class ProductPage extends AbstractProductComponent implements OnDestroy {
     if (this.following) {
       return;
     }
-    this.following = new Subscription();
-    this.following.add(
-      this.commentsService.commentsTrigger$.subscribe(summary => {
-        if (this.product && summary) {
-          this.product.rating = summary.rating;
-          this.product.comments = summary.total;
-        }
-      }),
-    );
-    this.following.add(this.productService.trigger$.subscribe(change => this.followCart(change)));
+    this.following = true;
+    this.commentsService.commentsTrigger$.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(summary => {
+      if (this.product && summary) {
+        this.product.rating = summary.rating;
+        this.product.comments = summary.total;
+      }
+    });
+    this.productService.trigger$.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(change => this.followCart(change));
   }
 
   /** A cart change made anywhere (a tile, the cart page, an order) reaches the card's amount. */
@@ -332,7 +328,7 @@ export class ProductPage extends AbstractProductComponent implements OnDestroy {
   /** On coming back: the amount the cart holds as the app last heard it. */
   private takeAmountFromCart(): void {
     const product = this.product;
-    if (!product || this.actionTimer[String(product.id)] || !readSessionMap(SESSION_STORED.inCart)) {
+    if (!product || this.actionTimer[String(product.id)] || !hasInCartMap()) {
       return;
     }
     product.amountInCart = amountInCartMap(product);

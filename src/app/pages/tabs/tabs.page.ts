@@ -18,6 +18,7 @@ import { TELEGRAM_HOST } from '../../platform/telegram';
 import type { CartData } from '../../models/cart/cartdata.model';
 import { listOf } from '../../models/values';
 import { log } from '../../services/logging';
+import { Newest } from '../../core/newest';
 
 const CATALOG_ROOT = '/tabs/catalog';
 const USER_ROOT = '/tabs/user';
@@ -60,9 +61,9 @@ export class TabsPage extends AbstractComponent implements AfterViewInit {
   private readonly telegramBuild = inject(APP_ENVIRONMENT).telegram;
   private readonly telegramHost = inject(TELEGRAM_HOST);
   private readonly destroyRef = inject(DestroyRef);
-  // Counts the changes of the signed-in user: a badge answer to a request sent before the last
-  // change (say, with the token of a customer signed out since) is dropped.
-  private signInGeneration = 0;
+  // The changes of the signed-in user: a badge answer to a request sent before the last change
+  // (say, with the token of a customer signed out since) is dropped; the reads between two changes all count.
+  private readonly signIns = new Newest();
 
   constructor(navigationService: NavigationService, sanitizer: DomSanitizer, router: Router) {
     super(navigationService, sanitizer, router);
@@ -136,11 +137,11 @@ export class TabsPage extends AbstractComponent implements AfterViewInit {
 
   /** Reads the first page of favourites for the badge and the map; separate GET requests. */
   updateFavorite(): void {
-    const generation = this.signInGeneration;
+    const current = this.signIns.current();
     const request = this.favoriteService.getFavoriteList();
     void this.httpRequestService.sendRequestsPartially();
     request.then(
-      items => generation === this.signInGeneration && this.fillFavoriteInfo(items),
+      items => current() && this.fillFavoriteInfo(items),
       error => logUnlessCancelled('Favourites badge not updated', error),
     );
   }
@@ -152,10 +153,10 @@ export class TabsPage extends AbstractComponent implements AfterViewInit {
       this.fillCartInfo(cartData);
       return;
     }
-    const generation = this.signInGeneration;
+    const current = this.signIns.current();
     this.cartService.getCart().then(
       cart => {
-        if (generation !== this.signInGeneration) {
+        if (!current()) {
           return;
         }
         CartService.clear();
@@ -187,11 +188,11 @@ export class TabsPage extends AbstractComponent implements AfterViewInit {
     if (!this.supportService.enableSupport) {
       return;
     }
-    const generation = this.signInGeneration;
+    const current = this.signIns.current();
     this.supportService.getNewMessageCount({}).then(
-      count => generation === this.signInGeneration && this.setUnread(count),
+      count => current() && this.setUnread(count),
       error => {
-        if (generation !== this.signInGeneration) {
+        if (!current()) {
           return;
         }
         this.setUnread(0);
@@ -210,7 +211,7 @@ export class TabsPage extends AbstractComponent implements AfterViewInit {
     this.favoriteService.trigger$.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => this.updateFavorite());
     this.cartService.trigger$.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(cart => this.updateCart(cart ?? null));
     this.authService.trigger$.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => {
-      this.signInGeneration++;
+      this.signIns.drop();
       this.updateFavorite();
       this.updateCart();
       this.updateUser();

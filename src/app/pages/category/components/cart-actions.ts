@@ -102,10 +102,23 @@ export function reservationOutcome(answer: unknown): { ok: boolean; message: str
   return { ok: true, message: message ?? RESERVE_DONE };
 }
 
+/** What the cart sheets close with: the product they worked on, the amount typed, the pre-order's contacts. */
+export interface SheetData {
+  product?: Product;
+  amount?: unknown;
+  data?: { phone?: unknown; email?: unknown };
+}
+
+/** How a sheet of these controls closed. */
+export interface SheetResult {
+  data?: SheetData;
+  role?: string;
+}
+
 /** What the controls use of a sheet they open. */
 interface SheetHandle extends ModalHandle {
   present(): Promise<unknown>;
-  onDidDismiss(): Promise<{ data?: any; role?: string }>;
+  onDidDismiss(): Promise<SheetResult>;
 }
 
 /** What the cart controls need of their view. */
@@ -239,7 +252,7 @@ export class CartActions {
   }
 
   /** The offer choice sheet on a copy of the product; resolves the role and data it closed with. */
-  async openAddToCart(product: Product): Promise<{ data?: any; role?: string }> {
+  async openAddToCart(product: Product): Promise<SheetResult> {
     const result = await this.openSheet(async () => {
       const { ModalAddToCartComponent } = await catalogSheets();
       return this.host.modalCtrl.create({
@@ -261,7 +274,7 @@ export class CartActions {
    * Creates, shows and awaits one sheet; resolves how it closed, or nothing when another sheet of
    * these controls is open (a burst of taps) or the sheet could not be shown.
    */
-  private async openSheet(create: () => Promise<SheetHandle>, failure: string): Promise<{ data?: any; role?: string } | null> {
+  private async openSheet(create: () => Promise<SheetHandle>, failure: string): Promise<SheetResult | null> {
     if (this.sheetOpen) {
       return null;
     }

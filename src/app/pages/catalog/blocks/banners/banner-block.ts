@@ -18,7 +18,7 @@ import { inTurn } from '../turns';
 export abstract class BannerBlock extends AbstractComponent implements OnInit {
   // Bound by the shop's template.
   /** The banner query as the home template builds it (the zone among it); passed on unchanged. */
-  @Input() params: Record<string, any> | null | undefined = null;
+  @Input() params: Record<string, unknown> | null | undefined = null;
   bannerList: Banner[] = [];
   /** The skeleton shows until the answer, or a failure, has come. */
   inLoading = true;

@@ -1,4 +1,5 @@
-import { Component, Input, OnDestroy, OnInit, inject } from '@angular/core';
+import { Component, DestroyRef, Input, OnDestroy, OnInit, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { DomSanitizer } from '@angular/platform-browser';
 import { Router } from '@angular/router';
 import { Subscription } from 'rxjs';
@@ -12,6 +13,7 @@ import type { BonusCard } from '../../../../models/bonuscard/bonuscard.model';
 import type { User } from '../../../../models/user/user.model';
 import { sameValue, toNumber } from '../../../../models/values';
 import { log } from '../../../../services/logging';
+import { Newest } from '../../../../core/newest';
 
 const HINT_CHECK_PERIOD = 120_000;
 const HOUR = 3_600_000;
@@ -39,20 +41,20 @@ export class BonusCardBlock extends AbstractComponent implements OnInit, OnDestr
   private readonly authService = inject(AuthService);
   private readonly bonusCardService = inject(BonusCardService);
   private readonly httpRequestService = inject(HttpRequestService);
-  private signIns: Subscription | null = null;
-  /** Cards registered while the block lives; one follower at most. */
+  private readonly destroyRef = inject(DestroyRef);
+  /** Cards registered while a customer without one is signed in; one follower at most, until sign-out. */
   private cardChanges: Subscription | null = null;
   private hintTimer: ReturnType<typeof setInterval> | null = null;
   private announcement: ReturnType<typeof setTimeout> | null = null;
-  /** Counts the announced users; a card read for an earlier one is dropped. */
-  private userGeneration = 0;
+  /** Only the newest announced user counts; a card read for an earlier one is dropped. */
+  private readonly users = new Newest();
 
   constructor(navigationService: NavigationService, sanitizer: DomSanitizer, router: Router) {
     super(navigationService, sanitizer, router);
   }
 
   ngOnInit(): void {
-    this.signIns = this.authService.trigger$.subscribe(user => this.onUser(user));
+    this.authService.trigger$.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(user => this.onUser(user));
     // Every listener of the sign-in stream handles the current user once more, this block among them.
     // Right after the block is built rather than inside: the reads those listeners start (the tab
     // shell's favourites and cart, this card) then leave after the home page's batch, which keeps
@@ -68,10 +70,8 @@ export class BonusCardBlock extends AbstractComponent implements OnInit, OnDestr
       clearTimeout(this.announcement);
       this.announcement = null;
     }
-    this.userGeneration++;
-    this.signIns?.unsubscribe();
-    this.signIns = null;
-    this.stopFollowingCards();
+    this.users.drop();
+    this.stopHintTimer();
   }
 
   /** The card registration page. */
@@ -115,7 +115,7 @@ export class BonusCardBlock extends AbstractComponent implements OnInit, OnDestr
   }
 
   private onUser(user: User | null | undefined): void {
-    const generation = ++this.userGeneration;
+    const current = this.users.next();
     if (!user || sameValue(user.id, 0)) {
       this.cardReady = false;
       this.bonusCard = null;
@@ -127,18 +127,18 @@ export class BonusCardBlock extends AbstractComponent implements OnInit, OnDestr
     void this.httpRequestService.sendRequestsPartially();
     read
       .then(card => {
-        if (generation !== this.userGeneration) {
+        if (!current()) {
           return;
         }
         if (card) {
           this.showCard(card);
         } else {
-          this.cardChanges ??= this.bonusCardService.trigger$.subscribe(registered => this.showCard(registered));
+          this.cardChanges ??= this.bonusCardService.trigger$.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(registered => this.showCard(registered));
         }
       })
       .catch(error => log('Bonus card could not be read', error))
       .finally(() => {
-        if (generation === this.userGeneration) {
+        if (current()) {
           this.inLoading = false;
         }
       });

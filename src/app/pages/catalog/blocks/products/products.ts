@@ -1,8 +1,8 @@
-import { Component, ElementRef, Input, OnDestroy, OnInit, inject } from '@angular/core';
+import { Component, DestroyRef, ElementRef, Input, OnDestroy, OnInit, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { DomSanitizer } from '@angular/platform-browser';
 import { Router } from '@angular/router';
 import { ModalController, NavController } from '@ionic/angular/lazy';
-import { Subscription } from 'rxjs';
 import { AbstractProductComponent } from '../../../abstractproduct.component';
 import { TemplateService } from '../../../../services/template.service';
 import { CartService } from '../../../../services/cart.service';
@@ -19,6 +19,7 @@ import { Product } from '../../../../models/product/product.model';
 import type { OffersAnswer } from '../../../../models/product/product.model';
 import { Id, isObject, isSet, listOf, toNumber } from '../../../../models/values';
 import { log } from '../../../../services/logging';
+import { Newest } from '../../../../core/newest';
 import { inTurn } from '../turns';
 
 const DEFAULT_PRODUCTS_NUM = 4;
@@ -40,7 +41,7 @@ export class Products extends AbstractProductComponent implements OnInit, OnDest
   @Input() dirProductsNum: unknown = null;
   @Input() dirTitle: unknown = null;
   /** Further request parameters, over the block's own. */
-  @Input() params: Record<string, any> | null | undefined = null;
+  @Input() params: Record<string, unknown> | null | undefined = null;
   /** The block's category as the answer gives it. */
   dir: Category | null = null;
   products: Product[] = [];
@@ -49,10 +50,11 @@ export class Products extends AbstractProductComponent implements OnInit, OnDest
   private readonly affiliateService = inject(AffiliateService);
   /** Where the block stands on the page: its answer is drawn in its turn, top first. */
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
-  private branchChanges: Subscription | null = null;
-  private favoriteChanges: Subscription | null = null;
-  /** Counts the reads; an answer to an earlier one (before a branch change) is dropped. */
-  private generation = 0;
+  private readonly destroyRef = inject(DestroyRef);
+  /** The favourites are followed once the first answer has shown products, until the block is destroyed. */
+  private followingFavorites = false;
+  /** Only the newest read counts; an answer to an earlier one (before a branch change) is dropped. */
+  private readonly reads = new Newest();
 
   constructor(
     cartService: CartService,
@@ -71,7 +73,7 @@ export class Products extends AbstractProductComponent implements OnInit, OnDest
 
   ngOnInit(): void {
     this.getContent();
-    this.branchChanges = this.affiliateService.affiliateTrigger$.subscribe(() => {
+    this.affiliateService.affiliateTrigger$.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => {
       // The new branch travels with the next read; the home page's next batch sends it.
       this.dir = null;
       this.products = [];
@@ -81,19 +83,15 @@ export class Products extends AbstractProductComponent implements OnInit, OnDest
   }
 
   ngOnDestroy(): void {
-    this.branchChanges?.unsubscribe();
-    this.favoriteChanges?.unsubscribe();
-    this.branchChanges = null;
-    this.favoriteChanges = null;
     // An answer still on its way finds no block to fill.
-    this.generation++;
+    this.reads.drop();
   }
 
   /** Queues the product list; the home page's batch (or an earlier flush) sends it. */
   getContent(): void {
-    const generation = ++this.generation;
+    const current = this.reads.next();
     const num = toNumber(this.dirProductsNum);
-    const params: Record<string, any> = {
+    const params: Record<string, unknown> = {
       sort: 'sortn desc',
       filter: { dir: this.dirId },
       page: 1,
@@ -102,14 +100,14 @@ export class Products extends AbstractProductComponent implements OnInit, OnDest
     };
     inTurn(this.host, this.httpRequestService.addRequestToBuffer(this.categoriesService.productGetListUrl, params))
       .then(answer => {
-        if (generation === this.generation) {
+        if (current()) {
           this.fill(answer?.response);
         }
       })
       .catch(error => log('Home products could not be loaded', error))
       .finally(() => {
         // A failed or dropped read ends the skeleton too: the block then shows nothing.
-        if (generation === this.generation) {
+        if (current()) {
           this.inLoading = false;
         }
       });
@@ -140,7 +138,10 @@ export class Products extends AbstractProductComponent implements OnInit, OnDest
       // One flush takes every offers request the products queued.
       void this.httpRequestService.sendRequestsPartially();
     }
-    this.favoriteChanges ??= this.favoriteService.trigger$.subscribe(change => this.updateFavorite(change));
+    if (!this.followingFavorites) {
+      this.followingFavorites = true;
+      this.favoriteService.trigger$.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(change => this.updateFavorite(change));
+    }
   }
 
   private fillProduct(record: Record<string, unknown>, response: Record<string, unknown>): Product {

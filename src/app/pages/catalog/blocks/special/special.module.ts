@@ -15,6 +15,7 @@ import { SpecialSkeletonComponent } from './skeletons/special-skeleton.component
 })
 export class SpecialModule {
   constructor() {
-    registerCarousel();
+    // Never rejects: a failed load is logged and tried again by the next carousel.
+    void registerCarousel();
   }
 }

@@ -1,7 +1,7 @@
-import { Component, ElementRef, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
+import { Component, DestroyRef, ElementRef, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { DomSanitizer } from '@angular/platform-browser';
 import { Router } from '@angular/router';
-import { Subscription } from 'rxjs';
 import { AbstractComponent } from '../../../abstract.component';
 import { TemplateService } from '../../../../services/template.service';
 import { NavigationService } from '../../../../services/navigation.service';
@@ -40,7 +40,7 @@ export class Special extends AbstractComponent implements OnInit, OnDestroy {
   private readonly httpRequestService = inject(HttpRequestService);
   /** Where the block stands on the page: its answer is drawn in its turn, top first. */
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
-  private signIns: Subscription | null = null;
+  private readonly destroyRef = inject(DestroyRef);
   private readonly rebuilds = new Set<ReturnType<typeof setTimeout>>();
   private destroyed = false;
 
@@ -63,7 +63,7 @@ export class Special extends AbstractComponent implements OnInit, OnDestroy {
     if (this.authService.isAuth()) {
       this.checkOrders();
     }
-    this.signIns = this.authService.trigger$.subscribe(user => {
+    this.authService.trigger$.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(user => {
       if (sameValue(user?.id, 0)) {
         this.reInitSlider();
         this.showAlreadyBuy = false;
@@ -75,8 +75,6 @@ export class Special extends AbstractComponent implements OnInit, OnDestroy {
 
   ngOnDestroy(): void {
     this.destroyed = true;
-    this.signIns?.unsubscribe();
-    this.signIns = null;
     this.rebuilds.forEach(timer => clearTimeout(timer));
     this.rebuilds.clear();
   }

@@ -204,6 +204,26 @@ describe('Stories block', () => {
     expect(order(block)).toEqual([[['0'], 1, false]]);
   });
 
+  it.each([
+    ['in the order asked: each is shown as it comes', [0, 1], [1, 2]],
+    ['the newer first: the older one is dropped', [1, 0], [2, 2]],
+  ])('two reloads answering %s', async (_case, answerOrder, shownAfter) => {
+    const { fixture, block, stories, reload } = setUp({ list: entries(group(9, [91])) });
+    fixture.detectChanges();
+    await settle();
+    const held: ((list: StoriesGroupEntry[]) => void)[] = [];
+    stories.getGroups.mockImplementation(() => new Promise<StoriesGroupEntry[]>(resolve => held.push(resolve)));
+    reload.next(null);
+    reload.next(null);
+    const shown: unknown[] = [];
+    for (const index of answerOrder) {
+      held[index](entries(group(index + 1, [(index + 1) * 10 + 1])));
+      await settle();
+      shown.push(order(block)[0][1]);
+    }
+    expect(shown).toEqual(shownAfter);
+  });
+
   describe('opening the viewer', () => {
     it('opens on the tapped group with the strip in its order, and re-sorts when it closes', async () => {
       const { fixture, block, modals, viewer, dismiss } = setUp({ list: entries(group(1, [11]), group(2, [21])) });

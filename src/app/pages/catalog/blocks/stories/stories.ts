@@ -13,6 +13,7 @@ import { whenIdle } from '../../../../platform/idle';
 import { CarouselElement, liveSwiper, rebuildCarousel } from '../../components/carousel';
 import { isStoryEntry, readViewedStories, writeViewedStories } from './viewed-stories';
 import { log } from '../../../../services/logging';
+import { Newest } from '../../../../core/newest';
 import { inTurn } from '../turns';
 
 const AUTO_OPEN_DELAY = 1000;
@@ -59,9 +60,8 @@ export class Stories extends AbstractComponent implements OnInit {
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private readonly polls = new Set<ReturnType<typeof setInterval>>();
-  /** Generation of the newest group list request; an older answer is not applied over a newer one. */
-  private requested = 0;
-  private applied = 0;
+  /** The group list reads: an older answer is not applied over a newer one that was applied. */
+  private readonly reads = new Newest();
   /** A viewer is being opened or is open: a second tap opens no second one. */
   private viewerOpen = false;
 
@@ -185,13 +185,12 @@ export class Stories extends AbstractComponent implements OnInit {
 
   /** Queues the group list (the home page sends it); resolves true when its answer was applied. */
   private loadGroups(): Promise<boolean> {
-    const generation = ++this.requested;
+    const stillNews = this.reads.nextInOrder();
     return inTurn(this.host, this.storiesService.getGroups({})).then(
       list => {
-        if (generation < this.applied) {
+        if (!stillNews()) {
           return false;
         }
-        this.applied = generation;
         this.storiesGroups = list;
         this.initViewedStories();
         this.sortStoriesGroup();
@@ -200,9 +199,10 @@ export class Stories extends AbstractComponent implements OnInit {
       },
       error => {
         // The strip keeps what it shows; a first load that fails ends the placeholder with an empty
-        // strip instead of leaving it on screen. The next entry of the home page asks again.
+        // strip instead of leaving it on screen (while it shows, no answer was applied yet). The next
+        // entry of the home page asks again.
         log('Story groups could not be loaded', error);
-        if (this.inLoading && generation >= this.applied) {
+        if (this.inLoading) {
           this.storiesGroups = [];
           this.inLoading = false;
         }

@@ -175,6 +175,20 @@ describe('ListProductsPage', () => {
       expect(list.products.map(item => item.id)).toEqual([10]);
     });
 
+    it('a category answer of a load started over is dropped: the newer load reads the products, once', async () => {
+      const { list, categories } = page(fakes, { categoryId: '11' });
+      const late = deferred<CategoryWithChild | undefined>();
+      categories.getCategories.mockReturnValueOnce(late.promise);
+      list.ionViewWillEnter();
+      list.getContent();
+      await settle();
+      late.resolve(record(77));
+      await settle();
+      expect(list.categories?.rootCategory.id).toBe(11);
+      expect(productRequests(categories).map(params => params['page'])).toEqual([1]);
+      expect(list.products.map(item => item.id)).toEqual([10]);
+    });
+
     it('a failed page ends loading with what there is, and paging stops', async () => {
       const { list, categories } = page(fakes);
       categories.getProducts.mockResolvedValue({ products: [], categoryFilters: null, total: null });

@@ -17,6 +17,7 @@ import type { Product } from '../../../../models/product/product.model';
 import { Id, isSet, isSetByValue, listOf, sameValue, toNumber } from '../../../../models/values';
 import { catalogSheets } from '../../components/modal/catalog-sheets';
 import { log } from '../../../../services/logging';
+import { Newest, StillCounts } from '../../../../core/newest';
 
 /** The product-list request as this page fills it. */
 export interface ProductListQuery {
@@ -64,9 +65,9 @@ export class ListProductsPage extends AbstractProductComponent implements OnInit
   @Input() categories: CategoryWithChild | undefined = undefined;
   @Input() categoryInLoading: boolean | undefined = undefined;
   /** What the opener handed over: `brandId`, `queryString`, `alreadyBuy`. */
-  queryParams: Record<string, any> = {};
+  queryParams: Record<string, unknown> = {};
   queryParamsToProduct: ProductListQuery = {};
-  queryParamsToCategory: Record<string, any> = {};
+  queryParamsToCategory: Record<string, unknown> = {};
   /** More products remain on the server. */
   showMoreButton = false;
   /** A further page is on its way. */
@@ -80,12 +81,17 @@ export class ListProductsPage extends AbstractProductComponent implements OnInit
 
   private readonly route = inject(ActivatedRoute);
   private readonly categoriesService = inject(CategoriesService);
-  /** Counts the loads of the whole page (categories, then products). */
-  private contentVersion = 0;
-  /** Counts the starts of the product list; pages of an earlier start are dropped. */
-  private listVersion = 0;
+  /** The loads of the whole page (categories, then products): only the newest counts. */
+  private readonly contentLoads = new Newest();
+  /**
+   * The starts of the product list; pages of an earlier start are dropped. The paging stays here
+   * rather than on PagedList: a failed or dropped page leaves the skeleton and the pull as they
+   * are, an empty page does not end paging, and a restart keeps the "more" button until page 1.
+   */
+  private readonly listStarts = new Newest();
   private pagesShown = 0;
-  private pageInFlight: { version: number; page: number } | null = null;
+  /** The page of the newest start on its way. */
+  private pageInFlight: number | null = null;
   private followingFavorites = false;
   private readonly destroyRef = inject(DestroyRef);
 
@@ -138,17 +144,18 @@ export class ListProductsPage extends AbstractProductComponent implements OnInit
 
   /** Builds the request for the kind of list, reads the category, then the first page. */
   getContent(): void {
-    const contentVersion = ++this.contentVersion;
+    const content = this.contentLoads.next();
     this.startList();
-    const listVersion = this.listVersion;
+    const list = this.listStarts.current();
     const query = this.queryParamsToProduct;
     query.page = 1;
     const { brandId, queryString } = this.queryParams;
     if (isSet(brandId)) {
-      query.filter = { bfilter: { brand: brandId }, dir: 0 };
+      // The opener's id (a route's text or a number) goes to the server as it came.
+      query.filter = { bfilter: { brand: brandId as Id }, dir: 0 };
     }
     if (isSet(queryString)) {
-      query.fulltext_filter = queryString;
+      query.fulltext_filter = String(queryString);
     }
     if (this.isAlreadyBoughtList()) {
       query.filter = { already_buy: 1 };
@@ -168,7 +175,7 @@ export class ListProductsPage extends AbstractProductComponent implements OnInit
     }
     void this.getCategories(this.queryParamsToCategory).then(() => {
       // A sort or filter change meanwhile has asked for the list itself.
-      if (contentVersion === this.contentVersion && listVersion === this.listVersion) {
+      if (content() && list()) {
         void this.getProducts(this.queryParamsToProduct);
       }
     });
@@ -177,17 +184,17 @@ export class ListProductsPage extends AbstractProductComponent implements OnInit
 
   /** Queues one page, takes its answer, and sends the queue unless told not to. */
   getProducts(params: ProductListQuery, sendRequest = true): Promise<void> {
-    const version = this.listVersion;
+    const stillCounts = this.listStarts.current();
     const page = toNumber(params.page) > 0 ? toNumber(params.page) : 1;
-    this.pageInFlight = { version, page };
+    this.pageInFlight = page;
     this.showMoreInLoading = page > 1;
     // A copy: the client adds the common parameters (the token among them) to what it is given.
     const request = this.categoriesService
       .getProducts({ ...params })
-      .then(result => this.takePage(result, params, version, page))
+      .then(result => this.takePage(result, params, stillCounts, page))
       .catch(error => log('Product page not shown', error))
       .finally(() => {
-        if (this.pageInFlight?.version === version && this.pageInFlight.page === page) {
+        if (stillCounts() && this.pageInFlight === page) {
           this.pageInFlight = null;
           this.showMoreInLoading = false;
         }
@@ -199,10 +206,10 @@ export class ListProductsPage extends AbstractProductComponent implements OnInit
   }
 
   /** Queues the category read; settles once the record is stored. */
-  getCategories(params: Record<string, any>): Promise<void> {
-    const contentVersion = this.contentVersion;
+  getCategories(params: Record<string, unknown>): Promise<void> {
+    const content = this.contentLoads.current();
     return this.categoriesService.getCategories({ ...params }).then(record => {
-      if (contentVersion !== this.contentVersion) {
+      if (!content()) {
         return;
       }
       this.categoryInLoading = false;
@@ -229,7 +236,7 @@ export class ListProductsPage extends AbstractProductComponent implements OnInit
       }
       return;
     }
-    if (this.pageInFlight?.version !== this.listVersion) {
+    if (this.pageInFlight === null) {
       this.queryParamsToProduct.page = this.pagesShown + 1;
       void this.getProducts(this.queryParamsToProduct);
     }
@@ -377,14 +384,14 @@ export class ListProductsPage extends AbstractProductComponent implements OnInit
   }
 
   private startList(): void {
-    this.listVersion++;
+    this.listStarts.drop();
     this.pagesShown = 0;
     this.pageInFlight = null;
     this.showMoreInLoading = false;
   }
 
-  private takePage(result: ProductListResult, params: ProductListQuery, version: number, page: number): void {
-    if (version !== this.listVersion || page !== this.pagesShown + 1) {
+  private takePage(result: ProductListResult, params: ProductListQuery, stillCounts: StillCounts, page: number): void {
+    if (!stillCounts() || page !== this.pagesShown + 1) {
       log('Product page dropped: the list has moved on', page);
       return;
     }

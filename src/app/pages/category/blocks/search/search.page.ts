@@ -11,6 +11,7 @@ import type { SearchItem } from '../../../../models/search/item.model';
 import { isSet, toNumber } from '../../../../models/values';
 import { STORED, readValue, storeValue } from '../../../../services/storage-keys';
 import { log } from '../../../../services/logging';
+import { Newest } from '../../../../core/newest';
 
 const DEFAULT_HISTORY_LENGTH = 10;
 /** Live results start from this many characters. */
@@ -43,8 +44,8 @@ export class SearchPage extends AbstractComponent implements AfterViewInit, OnDe
   searchHistoryLength = DEFAULT_HISTORY_LENGTH;
   @ViewChild('searchInput') searchInput: Focusable | undefined;
 
-  /** Counts the live searches; an answer to an earlier one is not shown. */
-  private liveVersion = 0;
+  /** Of the live searches only the newest counts; an answer to an earlier one is not shown. */
+  private readonly liveSearches = new Newest();
   private focusTimer: ReturnType<typeof setTimeout> | null = null;
   /** The page has been shown once: a hidden field cannot take the focus. */
   private entered = false;
@@ -115,14 +116,14 @@ export class SearchPage extends AbstractComponent implements AfterViewInit, OnDe
     if (value === null || value === '') {
       return;
     }
-    const version = ++this.liveVersion;
+    const current = this.liveSearches.next();
     if (value.length < LIVE_SEARCH_FROM) {
       this.liveResult = undefined;
       return;
     }
     this.productService.search({ query: value }).then(
       result => {
-        if (version === this.liveVersion) {
+        if (current()) {
           this.liveResult = result;
         }
       },

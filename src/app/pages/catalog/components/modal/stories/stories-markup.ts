@@ -96,10 +96,8 @@ export function videoOf(slide: Element | null | undefined): HTMLVideoElement | n
 /** Starts a video; a refused start (autoplay rules) leaves the story running without it. */
 export function playVideo(video: HTMLVideoElement): void {
   try {
-    const started = video.play();
-    if (started && typeof started.catch === 'function') {
-      started.catch(error => log('Story video did not start', error));
-    }
+    // Older engines return no promise from play().
+    Promise.resolve(video.play()).catch(error => log('Story video did not start', error));
   } catch (error) {
     log('Story video did not start', error);
   }

@@ -3,6 +3,7 @@ import type { StoriesGroup } from '../../../../../models/stories/storiesgroup.mo
 import { CarouselElement, CarouselSwiper, liveSwiper, rebuildCarousel } from '../../carousel';
 import { knownLength, playVideo, videoOf } from './stories-markup';
 import { STORY_TIME, StoryPlayer } from './story-player';
+import { Newest, StillCounts } from '../../../../../core/newest';
 
 const PROGRESS_PROPERTY = '--progressPercentage';
 
@@ -21,8 +22,8 @@ export class StoryStage {
   activeSlide: HTMLElement | null = null;
   private paused = false;
   private carouselBuilt = false;
-  /** Counts fresh starts, so that a late video length is taken only by the story it belongs to. */
-  private starts = 0;
+  /** Of the fresh starts only the newest counts, so that a late video length is taken only by the story it belongs to. */
+  private readonly starts = new Newest();
 
   constructor(
     /** The viewer: its carousel element, once rendered, and the carousel's settings. */
@@ -79,7 +80,7 @@ export class StoryStage {
       }
     }
     const video = videoOf(this.activeSlide);
-    const start = ++this.starts;
+    const start = this.starts.next();
     this.player.timeLeft = STORY_TIME;
     if (video) {
       video.pause();
@@ -128,9 +129,9 @@ export class StoryStage {
     this.root.style.setProperty(PROGRESS_PROPERTY, '');
   }
 
-  /** The story started as `start` takes its video's length, counting the time it has already run. */
-  private takeVideoLength(video: HTMLVideoElement, start: number): void {
-    if (start !== this.starts || this.isClosed() || !knownLength(video) || videoOf(this.activeSlide) !== video) {
+  /** The story of the start `start`, while it is the newest, takes its video's length, counting the time it has already run. */
+  private takeVideoLength(video: HTMLVideoElement, start: StillCounts): void {
+    if (!start() || this.isClosed() || !knownLength(video) || videoOf(this.activeSlide) !== video) {
       return;
     }
     const elapsed = STORY_TIME - this.player.timeLeft;

@@ -9,7 +9,9 @@ import { HttpRequestService } from '../../../../../services/httprequest.service'
 import { ConfigService } from '../../../../../services/config.service';
 import { ToastService } from '../../../../../services/toast.service';
 import type { Product } from '../../../../../models/product/product.model';
-import { isObject, readSessionMap, sameValue, toNumber } from '../../../../../models/values';
+import { sameValue, toNumber } from '../../../../../models/values';
+import { hasInCartEntry, productOfLine } from '../../../../../core/in-cart';
+import { log } from '../../../../../services/logging';
 import { AMOUNT_SEND_DELAY, CartActions, amountStep, shownAmount, stepDown, stepUp } from '../../cart-actions';
 
 /**
@@ -63,22 +65,19 @@ export class AddToCartButtonComponent implements OnInit {
     if (!product) {
       return;
     }
-    const map = readSessionMap('inCart');
     if (!data) {
-      if (map && Object.prototype.hasOwnProperty.call(map, String(product.id))) {
+      if (hasInCartEntry(product.id)) {
         product.amountInCart = 0;
         this.productInCard = false;
       }
       return;
     }
     const change = data as { id?: unknown; entityId?: unknown; amount: unknown };
-    if (map && 'entityId' in change && change.id === undefined) {
-      for (const [productId, entry] of Object.entries(map)) {
-        if (isObject(entry) && sameValue(entry['id'], change.entityId)) {
-          // The one change record reaches every button: the next ones find the id filled in.
-          change.id = productId;
-          break;
-        }
+    if ('entityId' in change && change.id === undefined) {
+      const productId = productOfLine(change.entityId);
+      if (productId !== undefined) {
+        // The one change record reaches every button: the next ones find the id filled in.
+        change.id = productId;
       }
     }
     if (sameValue(change.id, product.id)) {
@@ -153,7 +152,10 @@ export class AddToCartButtonComponent implements OnInit {
       this.actionTimer = null;
       this.isProcessing = true;
       // Answered, refused or dropped: the lock always comes off.
-      this.cartActions.changeAmount(product, shownAmount(product)).finally(() => (this.isProcessing = false));
+      this.cartActions
+        .changeAmount(product, shownAmount(product))
+        .finally(() => (this.isProcessing = false))
+        .catch(error => log('Amount change not handled', error));
     }, AMOUNT_SEND_DELAY);
   }
 }
