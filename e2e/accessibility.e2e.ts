@@ -22,7 +22,7 @@ async function seriousViolations(page: Page): Promise<string[]> {
 /** Waits until the page has settled: requests done, skeletons and transitions over. */
 async function settled(page: Page): Promise<void> {
   await page.waitForLoadState('networkidle');
-  await expect(page.locator('ion-skeleton-text:visible')).toHaveCount(0);
+  await expect(page.locator('ion-skeleton-text:visible, .tx-skeleton:visible')).toHaveCount(0);
   // Sheets and pages slide in; axe measures contrast on what has stopped moving.
   await page.waitForTimeout(500);
 }

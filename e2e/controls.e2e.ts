@@ -146,7 +146,7 @@ async function measureTargets(page: Page): Promise<Target[]> {
 /** The controls under 44×44 px, as "name: W×H" lines. */
 async function smallTargets(page: Page): Promise<string[]> {
   await page.waitForLoadState('networkidle');
-  await expect(page.locator('ion-skeleton-text:visible')).toHaveCount(0);
+  await expect(page.locator('ion-skeleton-text:visible, .tx-skeleton:visible')).toHaveCount(0);
   // Pages and sheets slide in: measure what has stopped moving.
   await page.waitForTimeout(600);
   const targets = await measureTargets(page);

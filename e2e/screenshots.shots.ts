@@ -111,7 +111,7 @@ test.describe('screenshots', () => {
       await shot.then?.(page);
       if (shot.shows) await expect(page.locator(shot.shows).first()).toBeVisible();
       await page.waitForLoadState('networkidle');
-      await expect(page.locator('ion-skeleton-text:visible')).toHaveCount(0);
+      await expect(page.locator('ion-skeleton-text:visible, .tx-skeleton:visible')).toHaveCount(0);
       // Images decoded, page transitions and sheets at rest.
       // (a lazy image below the fold never decodes: three seconds at most)
       await page.evaluate(() =>

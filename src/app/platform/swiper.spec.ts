@@ -47,6 +47,31 @@ describe('ensureSwiper', () => {
   });
 });
 
+describe('holdCarousels', () => {
+  afterEach(() => vi.unstubAllGlobals());
+  afterEach(() => (document.body.innerHTML = ''));
+
+  it('keeps the elements undefined until the screen holding them has drawn', async () => {
+    await import('swiper/element/bundle');
+    vi.resetModules();
+    const fresh = await import('./swiper');
+    const defined: string[] = [];
+    const registry = { get: () => undefined, define: (name: string) => defined.push(name) };
+    vi.stubGlobal('customElements', registry);
+    vi.stubGlobal('requestIdleCallback', (callback: () => void) => setTimeout(callback, 0));
+    let drawn!: () => void;
+    fresh.holdCarousels(new Promise<void>(done => (drawn = done)));
+    const registered = fresh.ensureSwiper();
+
+    // No page is held invisible and the bar has no icons: only the hold keeps the elements back.
+    await new Promise(resolve => setTimeout(resolve, PAGE_CHECK_MS * 4));
+    expect(defined).toEqual([]);
+    drawn();
+    expect(await registered).toBe(true);
+    expect(defined.slice(0, 2)).toEqual(['swiper-slide', 'swiper-container']);
+  });
+});
+
 describe('carousels started one at a time', () => {
   afterEach(() => (document.body.innerHTML = ''));
 

@@ -10,11 +10,44 @@ export const SWIPER_PAGES_LIMIT_MS = 3000;
 export const SWIPER_ICONS_LIMIT_MS = 1000;
 /** Then the longest it waits for the screen being drawn to settle. */
 export const SWIPER_IDLE_LIMIT_MS = 300;
+/** The longest a screen may hold the registration back while it draws its first content. */
+export const SWIPER_HOLD_LIMIT_MS = 3000;
+
+/** What screens drawing their first content hold the registration back for; emptied once it is done. */
+const holds = new Set<Promise<unknown>>();
+let registered = false;
+
+/**
+ * Keeps Swiper's elements undefined until `drawn` settles (SWIPER_HOLD_LIMIT_MS at most); no effect
+ * once they are defined. A screen holds them while it draws its first screenful: a picture first
+ * painted inside a carousel that waits for its turn to start (its slides shown through a stand-in
+ * slot) is not taken as the page's largest paint, which then counts only when the carousel has
+ * started and painted it again. A carousel not yet defined lays its slides out by the template's
+ * rules for undefined elements, as it will show them.
+ */
+export function holdCarousels(drawn: Promise<unknown>): void {
+  if (!registered) {
+    holds.add(drawn);
+  }
+}
+
+/** Resolves once every hold has settled, holds added meanwhile included, or after SWIPER_HOLD_LIMIT_MS. */
+function whenHoldsReleased(): Promise<void> {
+  const released = async (): Promise<void> => {
+    while (holds.size) {
+      const current = [...holds];
+      await Promise.allSettled(current);
+      current.forEach(hold => holds.delete(hold));
+    }
+  };
+  return Promise.race([released(), new Promise<void>(done => setTimeout(done, SWIPER_HOLD_LIMIT_MS))]);
+}
 
 /**
  * Loads and registers Swiper once; true when its elements are defined. A failed load is tried again next time.
  * The registration (and so the slides) waits until the pages being opened show, the tab bar's
- * icons are drawn and painted, and then for a quiet moment, so that the screen asking for it and
+ * icons are drawn and painted, the screens that hold it (holdCarousels) have drawn, and then for a
+ * quiet moment, so that the screen asking for it and
  * its tab bar are drawn first: every carousel measures its slides as it starts (some 25 ms of a
  * start, before the bar's icons otherwise), and a home page holds several.
  */
@@ -22,8 +55,11 @@ export function ensureSwiper(): Promise<boolean> {
   loading ??= import('swiper/element/bundle')
     .then(swiper =>
       whenTabBarDrawn(SWIPER_PAGES_LIMIT_MS, SWIPER_ICONS_LIMIT_MS)
+        .then(whenHoldsReleased)
         .then(() => whenIdle(SWIPER_IDLE_LIMIT_MS))
         .then(() => {
+          registered = true;
+          holds.clear();
           // Slides first: a carousel already on the page then starts on upgraded slides. Started on
           // bare ones, it leaves a frame callback for each loaded lazy picture that throws once the
           // carousel is torn down (as a rebuild does) before that frame.

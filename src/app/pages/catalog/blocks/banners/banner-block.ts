@@ -1,4 +1,4 @@
-import { Directive, Input, OnInit, inject } from '@angular/core';
+import { Directive, ElementRef, Input, OnInit, inject } from '@angular/core';
 import { DomSanitizer } from '@angular/platform-browser';
 import { Router } from '@angular/router';
 import { AbstractComponent } from '../../../abstract.component';
@@ -8,6 +8,7 @@ import { AppBrowserService } from '../../../../services/appbrowser.service';
 import { appRoute, isWebAddress } from '../../../../services/routes.allowlist';
 import type { Banner } from '../../../../models/banner/banner.model';
 import { log } from '../../../../services/logging';
+import { inTurn } from '../turns';
 
 /**
  * What the two home banner blocks share: one banner zone, read once when the block is created and
@@ -24,22 +25,29 @@ export abstract class BannerBlock extends AbstractComponent implements OnInit {
 
   /** The first banner's picture is fetched at high priority as soon as the answer names it (the main banner's is the home page's largest picture). */
   protected readonly preloadsFirstPicture: boolean = false;
+  /** The block stands in the first screenful: its answer is drawn before those of the blocks around it. */
+  protected readonly inFirstScreenful: boolean = false;
 
   private readonly bannersService = inject(BannersService);
   private readonly appBrowserService = inject(AppBrowserService);
+  /** Where the block stands on the page: its answer is drawn in its turn, top first. */
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
 
   constructor(navigationService: NavigationService, sanitizer: DomSanitizer, router: Router) {
     super(navigationService, sanitizer, router);
   }
 
   ngOnInit(): void {
-    this.bannersService
-      .getBanners(this.params ?? {})
+    const read = this.bannersService.getBanners(this.params ?? {}).then(list => {
+      // Fetched as soon as the answer names it, while the blocks above are still being drawn.
+      if (this.preloadsFirstPicture && Array.isArray(list)) {
+        preloadPicture(bannerPicture(list[0]));
+      }
+      return list;
+    });
+    inTurn(this.host, read, this.inFirstScreenful)
       .then(list => {
         this.bannerList = Array.isArray(list) ? list : [];
-        if (this.preloadsFirstPicture) {
-          preloadPicture(bannerPicture(this.bannerList[0]));
-        }
       })
       .catch(error => log('Banners could not be shown', error))
       .finally(() => {

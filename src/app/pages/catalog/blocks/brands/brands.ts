@@ -1,4 +1,4 @@
-import { Component, Input, OnInit, inject } from '@angular/core';
+import { Component, ElementRef, Input, OnInit, inject } from '@angular/core';
 import { DomSanitizer } from '@angular/platform-browser';
 import { Router } from '@angular/router';
 import { AbstractComponent } from '../../../abstract.component';
@@ -7,6 +7,7 @@ import { NavigationService } from '../../../../services/navigation.service';
 import { BrandsService } from '../../../../services/brands.service';
 import type { Brand } from '../../../../models/brand/brand.model';
 import { log } from '../../../../services/logging';
+import { inTurn } from '../turns';
 
 const DEFAULT_PAGE_SIZE = 30;
 
@@ -24,14 +25,15 @@ export class Brands extends AbstractComponent implements OnInit {
   inLoading = true;
 
   private readonly brandsService = inject(BrandsService);
+  /** Where the block stands on the page: its answer is drawn in its turn, top first. */
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
 
   constructor(navigationService: NavigationService, sanitizer: DomSanitizer, router: Router) {
     super(navigationService, sanitizer, router);
   }
 
   ngOnInit(): void {
-    this.brandsService
-      .getBrands({ sort: 'sortn', pageSize: this.pageSize || DEFAULT_PAGE_SIZE })
+    inTurn(this.host, this.brandsService.getBrands({ sort: 'sortn', pageSize: this.pageSize || DEFAULT_PAGE_SIZE }))
       .then(result => {
         this.brandList = Array.isArray(result?.brands) ? result.brands : [];
       })

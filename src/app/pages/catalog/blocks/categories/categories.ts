@@ -1,4 +1,4 @@
-import { Component, Input, OnInit, inject } from '@angular/core';
+import { Component, ElementRef, Input, OnInit, inject } from '@angular/core';
 import { DomSanitizer } from '@angular/platform-browser';
 import { Router } from '@angular/router';
 import { AbstractComponent } from '../../../abstract.component';
@@ -9,6 +9,7 @@ import type { Category } from '../../../../models/category/category.model';
 import { Id } from '../../../../models/values';
 import { appRoute } from '../../../../services/routes.allowlist';
 import { log } from '../../../../services/logging';
+import { inTurn } from '../turns';
 
 /** The home page's categories block: one level of the category tree, read once when it is created. */
 @Component({
@@ -25,14 +26,15 @@ export class Categories extends AbstractComponent implements OnInit {
   inLoading = true;
 
   private readonly categoriesService = inject(CategoriesService);
+  /** Where the block stands on the page: its answer is drawn in its turn, top first. */
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
 
   constructor(navigationService: NavigationService, sanitizer: DomSanitizer, router: Router) {
     super(navigationService, sanitizer, router);
   }
 
   ngOnInit(): void {
-    this.categoriesService
-      .getCategories({ parent_id: this.parentId ?? 0 })
+    inTurn(this.host, this.categoriesService.getCategories({ parent_id: this.parentId ?? 0 }), true)
       .then(result => {
         if (result) {
           this.categoriesList = result.categories;

@@ -13,6 +13,7 @@ import { BannerBlock } from '../banners/banner-block';
 })
 export class MainBanner extends BannerBlock {
   protected override readonly preloadsFirstPicture = true;
+  protected override readonly inFirstScreenful = true;
 
   constructor(navigationService: NavigationService, sanitizer: DomSanitizer, router: Router) {
     super(navigationService, sanitizer, router);

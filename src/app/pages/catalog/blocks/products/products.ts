@@ -1,4 +1,4 @@
-import { Component, DestroyRef, Input, OnDestroy, OnInit, inject } from '@angular/core';
+import { Component, DestroyRef, ElementRef, Input, OnDestroy, OnInit, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { DomSanitizer } from '@angular/platform-browser';
 import { Router } from '@angular/router';
@@ -20,6 +20,7 @@ import type { OffersAnswer } from '../../../../models/product/product.model';
 import { Id, isObject, isSet, listOf, toNumber } from '../../../../models/values';
 import { log } from '../../../../services/logging';
 import { Newest } from '../../../../core/newest';
+import { inTurn } from '../turns';
 
 const DEFAULT_PRODUCTS_NUM = 4;
 
@@ -47,6 +48,8 @@ export class Products extends AbstractProductComponent implements OnInit, OnDest
 
   private readonly categoriesService = inject(CategoriesService);
   private readonly affiliateService = inject(AffiliateService);
+  /** Where the block stands on the page: its answer is drawn in its turn, top first. */
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
   private readonly destroyRef = inject(DestroyRef);
   /** The favourites are followed once the first answer has shown products, until the block is destroyed. */
   private followingFavorites = false;
@@ -95,8 +98,7 @@ export class Products extends AbstractProductComponent implements OnInit, OnDest
       pageSize: Number.isFinite(num) && num > 0 ? num : DEFAULT_PRODUCTS_NUM,
       ...(isObject(this.params) ? this.params : {}),
     };
-    this.httpRequestService
-      .addRequestToBuffer(this.categoriesService.productGetListUrl, params)
+    inTurn(this.host, this.httpRequestService.addRequestToBuffer(this.categoriesService.productGetListUrl, params))
       .then(answer => {
         if (current()) {
           this.fill(answer?.response);

@@ -1,4 +1,4 @@
-import { Component, Input, OnInit, inject } from '@angular/core';
+import { Component, ElementRef, Input, OnInit, inject } from '@angular/core';
 import { DomSanitizer } from '@angular/platform-browser';
 import { Router } from '@angular/router';
 import { AbstractComponent } from '../../../abstract.component';
@@ -9,6 +9,7 @@ import type { Menu } from '../../../../models/menu/menu.model';
 import { Id, isSet } from '../../../../models/values';
 import { appRoute } from '../../../../services/routes.allowlist';
 import { log } from '../../../../services/logging';
+import { inTurn } from '../turns';
 
 /** One promotion of the home page: a menu item of the shop that opens as an info page. */
 @Component({
@@ -24,6 +25,8 @@ export class Promo extends AbstractComponent implements OnInit {
   menu: Menu | null = null;
 
   private readonly menuService = inject(MenuService);
+  /** Where the block stands on the page: its answer is drawn in its turn, top first. */
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
 
   constructor(navigationService: NavigationService, sanitizer: DomSanitizer, router: Router) {
     super(navigationService, sanitizer, router);
@@ -34,8 +37,7 @@ export class Promo extends AbstractComponent implements OnInit {
       this.inLoading = false;
       return;
     }
-    this.menuService
-      .getMenu({ menu_id: this.menuId })
+    inTurn(this.host, this.menuService.getMenu({ menu_id: this.menuId }))
       .then(menu => {
         if (menu && menu.typelink === 'article') {
           this.menu = menu;

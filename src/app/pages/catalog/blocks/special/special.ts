@@ -13,6 +13,7 @@ import type { Category } from '../../../../models/category/category.model';
 import { sameValue } from '../../../../models/values';
 import { CarouselElement, rebuildCarousel } from '../../components/carousel';
 import { log } from '../../../../services/logging';
+import { inTurn } from '../turns';
 
 const ALREADY_BOUGHT = '/tabs/catalog/category/listproduct/0';
 
@@ -37,6 +38,8 @@ export class Special extends AbstractComponent implements OnInit, OnDestroy {
   private readonly ordersService = inject(OrdersService);
   private readonly authService = inject(AuthService);
   private readonly httpRequestService = inject(HttpRequestService);
+  /** Where the block stands on the page: its answer is drawn in its turn, top first. */
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
   private readonly destroyRef = inject(DestroyRef);
   private readonly rebuilds = new Set<ReturnType<typeof setTimeout>>();
   private destroyed = false;
@@ -46,8 +49,7 @@ export class Special extends AbstractComponent implements OnInit, OnDestroy {
   }
 
   ngOnInit(): void {
-    this.specialService
-      .getBlockParams()
+    inTurn(this.host, this.specialService.getBlockParams())
       .then(params => {
         if (Array.isArray(params?.categories)) {
           this.categories = params.categories;

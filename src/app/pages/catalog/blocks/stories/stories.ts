@@ -14,6 +14,7 @@ import { CarouselElement, liveSwiper, rebuildCarousel } from '../../components/c
 import { isStoryEntry, readViewedStories, writeViewedStories } from './viewed-stories';
 import { log } from '../../../../services/logging';
 import { Newest } from '../../../../core/newest';
+import { inTurn } from '../turns';
 
 const AUTO_OPEN_DELAY = 1000;
 const REBUILD_POLL_PERIOD = 100;
@@ -55,6 +56,8 @@ export class Stories extends AbstractComponent implements OnInit {
   private readonly route = inject(ActivatedRoute);
   private readonly destroyRef = inject(DestroyRef);
   private readonly zone = inject(NgZone);
+  /** Where the block stands on the page: its answer is drawn in its turn, top first. */
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private readonly polls = new Set<ReturnType<typeof setInterval>>();
   /** The group list reads: an older answer is not applied over a newer one that was applied. */
@@ -183,7 +186,7 @@ export class Stories extends AbstractComponent implements OnInit {
   /** Queues the group list (the home page sends it); resolves true when its answer was applied. */
   private loadGroups(): Promise<boolean> {
     const stillNews = this.reads.nextInOrder();
-    return this.storiesService.getGroups({}).then(
+    return inTurn(this.host, this.storiesService.getGroups({})).then(
       list => {
         if (!stillNews()) {
           return false;
