@@ -45,14 +45,15 @@ try {
     const consoleMarks = [];
     page.on('console', message => message.text().startsWith('@mark') && consoleMarks.push(message.text()));
     await page.addInitScript(values => {
-      for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);
-      const marks = (window.__profile = { longTasks: [], lcp: [] });
+      for (const [key, value] of Object.entries(values)) localStorage.setItem(key, String(value));
+      const marks = { longTasks: [], lcp: [], pictures: [] };
+      /** @type {any} */ (window).__profile = marks;
       new PerformanceObserver(list => list.getEntries().forEach(e => marks.longTasks.push([e.startTime, e.duration]))).observe({
         type: 'longtask',
         buffered: true,
       });
       new PerformanceObserver(list =>
-        list.getEntries().forEach(e => {
+        list.getEntries().forEach((/** @type {any} */ e) => {
           const el = e.element;
           const name = el
             ? `${el.tagName.toLowerCase()}${el.closest('[data-testid]') ? ' in ' + el.closest('[data-testid]').getAttribute('data-testid') : ''}`
@@ -61,16 +62,15 @@ try {
         }),
       ).observe({ type: 'largest-contentful-paint', buffered: true });
       // Every picture's load and first paint (element timing, marked as pictures are added).
-      marks.pictures = [];
       new MutationObserver(records =>
         records.forEach(record =>
-          record.addedNodes.forEach(node => node.querySelectorAll?.('img').forEach(img => img.setAttribute('elementtiming', 'picture'))),
+          record.addedNodes.forEach(node => /** @type {any} */ (node).querySelectorAll?.('img').forEach(img => img.setAttribute('elementtiming', 'picture'))),
         ),
       ).observe(document, { subtree: true, childList: true });
       new PerformanceObserver(list =>
         list
           .getEntries()
-          .forEach(e =>
+          .forEach((/** @type {any} */ e) =>
             marks.pictures.push([
               e.renderTime,
               e.loadTime,
@@ -84,18 +84,19 @@ try {
     if (cpuProfile) await cdp.send('Profiler.enable').then(() => cdp.send('Profiler.start'));
     if (traceFile) await browser.startTracing(page, { path: traceFile, screenshots: false });
     await page.goto(url + '/', { waitUntil: 'commit' });
-    await page.waitForFunction(() => window.__bench.screenful !== null, null, { timeout: 30_000 * rate, polling: 100 }).catch(() => {});
+    await page.waitForFunction(() => /** @type {any} */ (window).__bench.screenful !== null, null, { timeout: 30_000 * rate, polling: 100 }).catch(() => {});
     await page.waitForTimeout(800 * rate);
     if (traceFile) await browser.stopTracing();
     if (cpuProfile) writeFileSync(cpuProfile, JSON.stringify((await cdp.send('Profiler.stop')).profile));
     const events = await page.evaluate(marks => {
       const rows = [];
-      const b = window.__bench;
+      const b = /** @type {any} */ (window).__bench;
       rows.push([b.fcp, 'FCP'], [b.tabBar, 'tab bar drawn'], [b.homeBlock, 'first home block'], [b.screenful, 'first screenful']);
-      for (const [at, what] of window.__profile.lcp) rows.push([at, `LCP candidate: ${what}`]);
-      for (const [at, loaded, name] of window.__profile.pictures) rows.push([at, `picture ${name} painted (loaded ${loaded.toFixed(0)})`]);
-      for (const [at, long] of window.__profile.longTasks) rows.push([at, `long task ${long.toFixed(0)} ms (to ${(at + long).toFixed(0)})`]);
-      for (const entry of performance.getEntriesByType('resource')) {
+      for (const [at, what] of /** @type {any} */ (window).__profile.lcp) rows.push([at, `LCP candidate: ${what}`]);
+      for (const [at, loaded, name] of /** @type {any} */ (window).__profile.pictures) rows.push([at, `picture ${name} painted (loaded ${loaded.toFixed(0)})`]);
+      for (const [at, long] of /** @type {any} */ (window).__profile.longTasks)
+        rows.push([at, `long task ${long.toFixed(0)} ms (to ${(at + long).toFixed(0)})`]);
+      for (const entry of /** @type {PerformanceResourceTiming[]} */ (performance.getEntriesByType('resource'))) {
         const path = new URL(entry.name).pathname + new URL(entry.name).search;
         const label = /config/i.test(path)
           ? 'configuration'

@@ -1,6 +1,7 @@
 import '@angular/compiler';
 import 'zone.js';
 import 'zone.js/plugins/vitest-patch';
+import { endRound } from './app/pages/catalog/blocks/turns';
 
 // The test window (Vitest's global, onto which jsdom's window members are copied) does not inherit
 // the EventTarget that zone.js patches, while Ionic calls the zone's own listener name on every
@@ -19,6 +20,10 @@ let written: [Quiet, unknown[]][] = [];
 for (const name of QUIET) {
   console[name] = (...args: unknown[]) => void written.push([name, args]);
 }
+
+// The home page's round of block turns is the module's own state, and spec files share modules:
+// each test starts with none under way.
+afterEach(() => endRound());
 
 beforeEach(context => {
   written = [];

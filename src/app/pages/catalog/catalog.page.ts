@@ -15,7 +15,7 @@ import { HomeDir, homeDirList, homeMenuList } from './home-settings';
 import { log } from '../../services/logging';
 import { whenTabBarDrawn } from '../../platform/idle';
 import { holdCarousels } from '../../platform/swiper';
-import { whenBlocksDrawn } from './blocks/turns';
+import { endRound, whenBlocksDrawn } from './blocks/turns';
 
 /** The branch choice, asked once on the first start when the shop wants it; read from the root. */
 const AFFILIATE_QUESTION = 'tabs/catalog/affiliate';
@@ -70,7 +70,11 @@ export class CatalogPage extends AbstractComponent implements OnInit {
 
   constructor(navigationService: NavigationService, sanitizer: DomSanitizer, router: Router) {
     super(navigationService, sanitizer, router);
-    inject(DestroyRef).onDestroy(() => (this.destroyed = true));
+    inject(DestroyRef).onDestroy(() => {
+      this.destroyed = true;
+      // Blocks of a later home page draw as they come until it opens a round of its own.
+      endRound();
+    });
   }
 
   ngOnInit(): void {

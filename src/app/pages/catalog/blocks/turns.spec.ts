@@ -1,4 +1,4 @@
-import { inTurn, whenBlocksDrawn } from './turns';
+import { ROUND_LIMIT_MS, endRound, inTurn, whenBlocksDrawn } from './turns';
 
 /** Blocks standing on the page in this order, by the names given. */
 function page(...names: string[]): Record<string, Element> {
@@ -119,5 +119,46 @@ describe('home blocks drawn in turns', () => {
     await frame();
     await frame();
     expect(roundEnded).toBe(true);
+  });
+
+  it('a round ends when the page ends it or after its limit: waiting answers draw, a read on its way draws as it settles, later answers as they come', async () => {
+    const blocks = page('mainbanner', 'categories');
+    let ended = false;
+    void whenBlocksDrawn().then(() => (ended = true));
+    const banner = read<string>();
+    const categories = read<string>();
+    const order: string[] = [];
+    void inTurn(blocks['mainbanner'], banner.promise, true).then(value => order.push(value));
+    void inTurn(blocks['categories'], categories.promise, true).then(value => order.push(value));
+    // The categories answer first, and wait for the banner above them.
+    categories.answer('categories');
+    await microtasks();
+    expect(order).toEqual([]);
+
+    endRound();
+    await microtasks();
+    expect(ended).toBe(true);
+    expect(order).toEqual(['categories']);
+    banner.answer('mainbanner');
+    await microtasks();
+    expect(order).toEqual(['categories', 'mainbanner']);
+
+    // A round no block asks for (a home page showing none) ends by itself.
+    vi.useFakeTimers();
+    try {
+      let limitEnded = false;
+      void whenBlocksDrawn().then(() => (limitEnded = true));
+      await vi.advanceTimersByTimeAsync(ROUND_LIMIT_MS - 1);
+      expect(limitEnded).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(limitEnded).toBe(true);
+    } finally {
+      vi.useRealTimers();
+    }
+    const late = read<string>();
+    void inTurn(blocks['mainbanner'], late.promise).then(value => order.push(value));
+    late.answer('late');
+    await microtasks();
+    expect(order).toEqual(['categories', 'mainbanner', 'late']);
   });
 });

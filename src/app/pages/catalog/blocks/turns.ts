@@ -16,6 +16,9 @@ let drawing = false;
 /** The blocks asked for until every one has drawn; its promise settles then. */
 let round: { drawn: Promise<void>; end: () => void } | null = null;
 
+/** The longest a round lasts: a read that never settles, or a page that shows no block, holds no one past it. */
+export const ROUND_LIMIT_MS = 3000;
+
 /**
  * Starts a round of turns (or joins the one under way): the blocks that ask for a turn from now on
  * draw one a frame. Resolves once every one of them has drawn. Outside a round a block's answer
@@ -26,10 +29,28 @@ export function whenBlocksDrawn(): Promise<void> {
     let end = () => {};
     const drawn = new Promise<void>(done => (end = done));
     round = { drawn, end };
+    const limit = setTimeout(endRound, ROUND_LIMIT_MS);
+    void drawn.then(() => clearTimeout(limit));
     // The carousels start once the blocks have drawn (see holdCarousels).
     holdCarousels(drawn);
   }
   return round.drawn;
+}
+
+/**
+ * Ends the round under way: every answer waiting for its turn is drawn now, and later answers as
+ * they come. The home page ends its round when it is destroyed; the round also ends by itself
+ * after ROUND_LIMIT_MS.
+ */
+export function endRound(): void {
+  const current = round;
+  round = null;
+  drawing = false;
+  // A read still on its way takes its turn at once when it settles (it is no longer listed).
+  for (const entry of turns.splice(0)) {
+    entry.go?.();
+  }
+  current?.end();
 }
 
 /**
@@ -47,6 +68,11 @@ export function inTurn<T>(host: Element | null, read: Promise<T>, early = false)
   turns.push(entry);
   const turn = () =>
     new Promise<void>(go => {
+      if (!turns.includes(entry)) {
+        // The round has ended while the read was on its way.
+        go();
+        return;
+      }
       entry.go = go;
       if (!drawing) {
         drawing = true;
@@ -72,8 +98,13 @@ function draw(entry: Turn): void {
 
 /** After each frame, the next answer is drawn; ends when no answer waits. */
 async function drawNext(): Promise<void> {
+  const own = round;
   while (true) {
     await afterNextFrame();
+    if (round !== own) {
+      // Ended meanwhile (endRound): a later round draws with a loop of its own.
+      return;
+    }
     const entry = next();
     if (!entry) {
       drawing = false;
