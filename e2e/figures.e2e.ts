@@ -43,6 +43,15 @@ async function lastCart(shop: DemoShop): Promise<any> {
 }
 
 /** Checks that every goods line prints amount × price = cost and that those costs are the shop's; gives their sum. */
+/** From the delivery step on: cash, no extra fields; the number of the placed order. */
+async function placeByCash(page: Page): Promise<string> {
+  await page.locator('app-delivery').getByTestId('next-step').click();
+  await expect(page.locator('app-payment').getByTestId('payment-option').first()).toBeVisible();
+  await choosePayment(page, 'Наличными');
+  await passOrderFields(page);
+  return orderPlaced(page);
+}
+
 async function goodsLines(page: Page, lines: Locator, shopLines: { title: string; amount: number; price: number; cost: number }[]): Promise<number> {
   await expect(lines).toHaveCount(shopLines.length);
   let sum = 0;
@@ -101,11 +110,7 @@ test.describe('the figures of one order', () => {
     // Courier to a saved address, cash, no extra fields: the goods are above the free courier's threshold.
     await startCheckout(page);
     await chooseDelivery(page, 'Курьером');
-    await page.locator('app-delivery').getByTestId('next-step').click();
-    await expect(page.locator('app-payment').getByTestId('payment-option').first()).toBeVisible();
-    await choosePayment(page, 'Наличными');
-    await passOrderFields(page);
-    const number = await orderPlaced(page);
+    const number = await placeByCash(page);
     const [confirm] = await shop.log('checkout.confirm');
     const order = confirm.answer.response.order;
     const shopGoods = order.items.filter((item: any) => item.type === 'product');
@@ -151,11 +156,7 @@ test.describe('a pickup order', () => {
     await startCheckout(page);
     await chooseDelivery(page, 'Самовывоз');
     await page.getByTestId('delivery-extras').locator('select').selectOption({ label: 'Пункт выдачи на Профсоюзной' });
-    await page.locator('app-delivery').getByTestId('next-step').click();
-    await expect(page.locator('app-payment').getByTestId('payment-option').first()).toBeVisible();
-    await choosePayment(page, 'Наличными');
-    await passOrderFields(page);
-    const number = await orderPlaced(page);
+    const number = await placeByCash(page);
 
     const [confirm] = await shop.log('checkout.confirm');
     expect(confirm.answer.response.order.use_addr).toBe(0);
