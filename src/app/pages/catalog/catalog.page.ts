@@ -14,7 +14,6 @@ import { STORED, readValue } from '../../services/storage-keys';
 import { HomeDir, homeDirList, homeMenuList } from './home-settings';
 import { log } from '../../services/logging';
 import { whenTabBarDrawn } from '../../platform/idle';
-import { holdCarousels } from '../../platform/swiper';
 import { endRound, whenBlocksDrawn } from './blocks/turns';
 
 /** The branch choice, asked once on the first start when the shop wants it; read from the root. */
@@ -91,9 +90,9 @@ export class CatalogPage extends AbstractComponent implements OnInit {
     if (this.configService.getConfigByAlias('stories')) {
       this.showStoriesBlock = true;
     }
-    // The carousels start once the blocks have drawn their answers: held from here, before the
-    // slides' registration could pass its waits.
-    holdCarousels(whenBlocksDrawn());
+    // The blocks draw their answers in turns, and the carousels start once they have: the round
+    // (which holds the carousels) opens here, before the slides' registration could pass its waits.
+    void whenBlocksDrawn();
   }
 
   ionViewWillEnter(): void {
