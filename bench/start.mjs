@@ -194,6 +194,35 @@ async function seenOnboarding(url) {
   };
 }
 
+/** What the app's home page keeps for the next start: the picture it fetches early. */
+const HOME_KEPT = ['homePicture'];
+
+/**
+ * The returning customer's storage with what the app's home page kept at an earlier visit. One
+ * visit of the app writes it; the rest of what that visit stored stays out, so the scenario stays
+ * the one above. A build that keeps none of it (or the baseline) gets the storage unchanged.
+ */
+async function afterHomeVisit(app, storage) {
+  if (app.kind !== 'app') return storage;
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'ru-RU' });
+  try {
+    const page = await context.newPage();
+    await page.addInitScript(values => {
+      for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);
+    }, storage);
+    await page.goto(app.url);
+    await page.waitForSelector('[data-testid="home-category-1"]', { timeout: 30000 });
+    await page.waitForTimeout(1000);
+    const kept = await page.evaluate(
+      keys => Object.fromEntries(keys.map(key => [key, localStorage.getItem(key)]).filter(([, value]) => value !== null)),
+      HOME_KEPT,
+    );
+    return { ...storage, ...kept };
+  } finally {
+    await context.close();
+  }
+}
+
 /**
  * The taps of a returning customer's visit, each: what to tap, and what shows the new page's
  * content. The app: home → category → product list → product card, then back to the list; the
@@ -523,6 +552,7 @@ try {
   const urls = await Promise.all(shops.map(shop => shop.url));
   apps.forEach((app, index) => (app.url = urls[index]));
   if (returning) returningStorage = await seenOnboarding(apps[0].url);
+  if (returning) returningStorage = await afterHomeVisit(apps[0], returningStorage);
   if (memoryMode) await memory();
   else if (navMode && option('--profile')) await visit(apps[0], Math.max(...rates), option('--profile'));
   else if (navMode) await navigation();

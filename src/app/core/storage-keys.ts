@@ -31,6 +31,8 @@ export const STORED = {
   viewedStories: 'viewedStories',
   queryList: 'queryList',
   useCartBonuses: 'useCartBonuses',
+  /** The home page's largest picture at the last start, fetched early at the next. */
+  homePicture: 'homePicture',
 } as const;
 
 /** Keys of the per-launch session storage. */

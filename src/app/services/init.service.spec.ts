@@ -323,6 +323,44 @@ describe('InitService start-up', () => {
   });
 });
 
+describe('InitService: the home picture of the last start', () => {
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    history.replaceState(null, '', '/');
+  });
+
+  it.each([
+    ['the root, the onboarding seen', '/', 'false', true],
+    ['the tab shell, the onboarding seen', '/tabs', 'false', true],
+    ['the home address', '/tabs/catalog', 'true', true],
+    ['the root, the onboarding still to show', '/', 'true', false],
+    ['the root of a first start', '/', null, false],
+    ['a product card', '/tabs/catalog/product/5', 'false', false],
+  ])('a start at %s fetches it before the configuration answers: %s', async (_case, path, onboardingSeen, fetched) => {
+    localStorage.clear();
+    localStorage.setItem('homePicture', 'https://shop.test/banner-1.jpg');
+    if (onboardingSeen !== null) localStorage.setItem('needShowOnBoarding', onboardingSeen);
+    history.replaceState(null, '', path);
+    const created: HTMLImageElement[] = [];
+    const RealImage = Image;
+    vi.stubGlobal(
+      'Image',
+      class extends RealImage {
+        constructor() {
+          super();
+          created.push(this);
+        }
+      },
+    );
+    const context = setUp();
+    const result = context.init.getStallwickConfig();
+    await vi.waitFor(() => expect(context.api.calls.length).toBe(1));
+    expect(created.map(image => image.getAttribute('src'))).toEqual(fetched ? ['https://shop.test/banner-1.jpg'] : []);
+    context.api.calls[0].resolve(answer({}));
+    expect(await result).toBe(true);
+  });
+});
+
 describe('InitService colours and routes', () => {
   beforeEach(() => localStorage.clear());
 

@@ -6,6 +6,7 @@ import { APP_SHELL } from '../platform/appshell';
 import { NETWORK_STATUS, storeNetworkStatus } from '../platform/network-status';
 import { WindowLocation } from '../platform/window-location';
 import { TELEGRAM_HOST } from '../platform/telegram';
+import { preloadRememberedHomePicture } from '../platform/picture-preload';
 import { Catalog } from '../models/config/catalog.model';
 import { Shop } from '../models/config/shop.model';
 import { Users } from '../models/config/users.model';
@@ -221,6 +222,10 @@ export class InitService {
       new Image().src = this.config.tarvelixServerApiHost + '/tg.gif';
       this.setColors();
     }
+    if (this.startsAtHome()) {
+      // The home page's largest picture is fetched while the app starts, not after its answer is drawn.
+      preloadRememberedHomePicture();
+    }
 
     const request = this.api
       .addRequestToBuffer(HelperToolsService.addTarvelixApiKeyToUrl('/methods/stallwick.config'), {
@@ -255,6 +260,20 @@ export class InitService {
       return undefined;
     }
     return finalValue;
+  }
+
+  /** This start opens the catalog home: at the app's root with the onboarding seen at the last start, or at the home's own address. */
+  private startsAtHome(): boolean {
+    let path: string;
+    try {
+      path = window.location.pathname.replace(/\/+$/, '');
+    } catch {
+      return false;
+    }
+    if (path === '/tabs/catalog') {
+      return true;
+    }
+    return (path === '' || path === '/tabs') && readValue(STORED.needShowOnBoarding) === 'false';
   }
 
   /** The device's connection state; nothing when it cannot be read within 3 s. */

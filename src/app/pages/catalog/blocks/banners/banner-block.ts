@@ -9,6 +9,7 @@ import { appRoute, isWebAddress } from '../../../../services/routes.allowlist';
 import type { Banner } from '../../../../models/banner/banner.model';
 import { log } from '../../../../services/logging';
 import { inTurn } from '../turns';
+import { preloadPicture, rememberHomePicture } from '../../../../platform/picture-preload';
 
 /**
  * What the two home banner blocks share: one banner zone, read once when the block is created and
@@ -41,7 +42,9 @@ export abstract class BannerBlock extends AbstractComponent implements OnInit {
     const read = this.bannersService.getBanners(this.params ?? {}).then(list => {
       // Fetched as soon as the answer names it, while the blocks above are still being drawn.
       if (this.preloadsFirstPicture && Array.isArray(list)) {
-        preloadPicture(bannerPicture(list[0]));
+        const picture = bannerPicture(list[0]);
+        preloadPicture(picture);
+        rememberHomePicture(picture);
       }
       return list;
     });
@@ -101,25 +104,4 @@ function isBannerLink(url: unknown): url is string {
 export function bannerPicture(banner: Banner | null | undefined): string | null {
   const picture = banner ? banner.mobileFile || banner.getImage() : null;
   return typeof picture === 'string' && picture !== '' ? picture : null;
-}
-
-/** Pictures being fetched ahead of their element, held until they have loaded. */
-const preloading = new Set<HTMLImageElement>();
-
-/**
- * Starts fetching a picture at high priority before the screen that shows it is drawn: drawing the
- * answer that names it takes a long frame, and the element's own fetch would start only after it.
- */
-export function preloadPicture(address: string | null): void {
-  if (!address || typeof Image !== 'function') {
-    return;
-  }
-  const picture = new Image();
-  picture.fetchPriority = 'high';
-  picture.decoding = 'async';
-  const done = () => preloading.delete(picture);
-  picture.onload = done;
-  picture.onerror = done;
-  preloading.add(picture);
-  picture.src = address;
 }

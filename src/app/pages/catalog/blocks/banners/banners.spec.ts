@@ -56,9 +56,14 @@ describe('home banner blocks', () => {
   });
 
   it.each([
-    ['the main banner block fetches its first picture at high priority as soon as the answer names it', MainBanner, ['https://shop.test/main-1.svg']],
+    [
+      'the main banner block fetches its first picture at high priority as soon as the answer names it, and keeps it for the next start',
+      MainBanner,
+      ['https://shop.test/main-1.svg'],
+    ],
     ['the banner block leaves its pictures to its markup', Banners, []],
   ])('%s', async (_case, block, preloaded) => {
+    localStorage.setItem('homePicture', 'https://shop.test/old.svg');
     const created: HTMLImageElement[] = [];
     const RealImage = Image;
     vi.stubGlobal(
@@ -83,6 +88,7 @@ describe('home banner blocks', () => {
       await settle();
       expect(created.map(image => image.src)).toEqual(preloaded);
       expect(created.map(image => image.fetchPriority)).toEqual(preloaded.map(() => 'high'));
+      expect(localStorage.getItem('homePicture')).toBe(preloaded[0] ?? 'https://shop.test/old.svg');
     } finally {
       vi.unstubAllGlobals();
     }
