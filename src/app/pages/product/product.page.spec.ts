@@ -251,6 +251,34 @@ describe('ProductPage', () => {
       return opened.page;
     }
 
+    it('the top of a loaded card is drawn first and the rest once that frame has painted, again for a product of another offer', async () => {
+      const frames: (() => void)[] = [];
+      vi.stubGlobal('requestAnimationFrame', (callback: () => void) => frames.push(callback));
+      const paint = async () => {
+        frames.splice(0).forEach(frame => frame());
+        await new Promise(done => setTimeout(done, 0));
+        await settle();
+      };
+      try {
+        const page = await shown(pyjama(301));
+        expect([page.product?.id, page.fullCardShown]).toEqual([301, false]);
+        await paint();
+        expect(page.fullCardShown).toBe(true);
+        const next = pyjama(302);
+        const pending = deferred<Product | undefined>();
+        fakes.products.getProduct.mockReturnValueOnce(pending.promise);
+        page.product!.multiOffers[0].setCurrentValue({ value: 'Розовый' });
+        page.changeMultiOffer();
+        pending.resolve(next);
+        await settle();
+        expect([page.product, page.fullCardShown]).toEqual([next, false]);
+        await paint();
+        expect(page.fullCardShown).toBe(true);
+      } finally {
+        vi.unstubAllGlobals();
+      }
+    });
+
     it('a virtual offer of another product loads that product by a batch, in place of the one shown', async () => {
       const page = await shown(pyjama(301));
       const next = pyjama(302);

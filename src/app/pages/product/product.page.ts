@@ -24,6 +24,7 @@ import { Newest } from '../../core/newest';
 import { amountInCartMap } from '../category/components/cart-actions';
 import { ImagePreviewComponent } from './components/modal/imagepreview/imagepreview.component';
 import { log } from '../../services/logging';
+import { afterNextFrame } from '../../platform/idle';
 
 const EXPAND = 'Развернуть';
 const COLLAPSE = 'Свернуть';
@@ -59,6 +60,12 @@ export class ProductPage extends AbstractProductComponent {
   descriptionButtonName = EXPAND;
   propertiesFull = false;
   propertiesButtonName = EXPAND;
+  /**
+   * The sections under the card's first screenful (stock, brand, description, characteristics,
+   * reviews, recommended products) are drawn a frame after it, so that the top of a loaded card
+   * shows without waiting for them; true for every product once that frame has painted.
+   */
+  fullCardShown = false;
 
   /** Of the product loads only the newest counts; the answer to an earlier one is dropped. */
   private readonly loads = new Newest();
@@ -149,7 +156,7 @@ export class ProductPage extends AbstractProductComponent {
           return;
         }
         this.prepare(product);
-        this.product = product;
+        this.show(product);
         this.inLoading = false;
       },
       error => {
@@ -240,7 +247,7 @@ export class ProductPage extends AbstractProductComponent {
           return;
         }
         this.prepare(product);
-        this.product = product;
+        this.show(product);
         this.productIsLoading = true;
       },
       error => {
@@ -250,6 +257,19 @@ export class ProductPage extends AbstractProductComponent {
         }
       },
     );
+  }
+
+  /** A loaded product: its first screenful now, the rest of the card once that has painted. */
+  private show(product: Product): void {
+    this.product = product;
+    this.fullCardShown = false;
+    afterNextFrame()
+      .then(() => {
+        if (this.product === product) {
+          this.fullCardShown = true;
+        }
+      })
+      .catch(error => log('The rest of the card could not be shown', error));
   }
 
   /** Links of the description open a new window; the heart follows the favourites. */
@@ -277,6 +297,7 @@ export class ProductPage extends AbstractProductComponent {
     }
     shown.virtualOffer = before.virtualOffer;
     this.product = shown;
+    this.fullCardShown = true;
     this.inLoading = false;
     this.cartActions.showFailure(reason);
   }
