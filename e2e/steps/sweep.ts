@@ -146,7 +146,7 @@ function probePage(polls: string): Probe {
     return !page || shown(page);
   };
   const loading: string[] = [];
-  document.querySelectorAll('ion-skeleton-text').forEach(element => shown(element) && loading.push('skeleton in ' + label(element)));
+  document.querySelectorAll('ion-skeleton-text, .tx-skeleton').forEach(element => shown(element) && loading.push('skeleton in ' + label(element)));
   document.querySelectorAll('ion-spinner').forEach(element => {
     // The refresher's and the infinite scroll's own spinners are judged by their states below; a
     // wait the screen shows on purpose is no load.
