@@ -1,20 +1,11 @@
 import { preloadRememberedHomePicture, rememberHomePicture } from './picture-preload';
+import { recordImages } from '../../testing/images';
 
 describe('the home picture kept for the next start', () => {
   let created: HTMLImageElement[];
   beforeEach(() => {
     localStorage.clear();
-    created = [];
-    const RealImage = Image;
-    vi.stubGlobal(
-      'Image',
-      class extends RealImage {
-        constructor() {
-          super();
-          created.push(this);
-        }
-      },
-    );
+    created = recordImages();
   });
   afterEach(() => vi.unstubAllGlobals());
 

@@ -22,6 +22,7 @@ import { ToastService } from './toast.service';
 import { BonusCardService } from './bonuscard.service';
 import { TemplateService } from './template.service';
 import { FakeApi, provideFakeApi } from '../../testing/fake-api';
+import { recordImages } from '../../testing/images';
 
 @Component({ standalone: false, template: '' })
 class BlankPage {}
@@ -341,17 +342,7 @@ describe('InitService: the home picture of the last start', () => {
     localStorage.setItem('homePicture', 'https://shop.test/banner-1.jpg');
     if (onboardingSeen !== null) localStorage.setItem('needShowOnBoarding', onboardingSeen);
     history.replaceState(null, '', path);
-    const created: HTMLImageElement[] = [];
-    const RealImage = Image;
-    vi.stubGlobal(
-      'Image',
-      class extends RealImage {
-        constructor() {
-          super();
-          created.push(this);
-        }
-      },
-    );
+    const created = recordImages();
     const context = setUp();
     const result = context.init.getStallwickConfig();
     await vi.waitFor(() => expect(context.api.calls.length).toBe(1));

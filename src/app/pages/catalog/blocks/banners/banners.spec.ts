@@ -8,6 +8,7 @@ import { NavigationService } from '../../../../services/navigation.service';
 import { HelperToolsService } from '../../../../services/helpertools.service';
 import { Banner } from '../../../../models/banner/banner.model';
 import { FakeApi, provideFakeApi, settle } from '../../../../../testing/fake-api';
+import { recordImages } from '../../../../../testing/images';
 
 const LIST_URL = '/api/banner.getList';
 
@@ -64,17 +65,7 @@ describe('home banner blocks', () => {
     ['the banner block leaves its pictures to its markup', Banners, []],
   ])('%s', async (_case, block, preloaded) => {
     localStorage.setItem('homePicture', 'https://shop.test/old.svg');
-    const created: HTMLImageElement[] = [];
-    const RealImage = Image;
-    vi.stubGlobal(
-      'Image',
-      class extends RealImage {
-        constructor() {
-          super();
-          created.push(this);
-        }
-      },
-    );
+    const created = recordImages();
     try {
       const { api } = setUp(block, { zone: 'mobile-main' });
       api.respond(LIST_URL, {
