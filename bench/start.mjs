@@ -202,14 +202,10 @@ const HOME_KEPT = ['homePicture'];
  * visit of the app writes it; the rest of what that visit stored stays out, so the scenario stays
  * the one above. A build that keeps none of it (or the baseline) gets the storage unchanged.
  */
-async function afterHomeVisit(app, storage) {
-  if (app.kind !== 'app') return storage;
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'ru-RU' });
+async function afterHomeVisit(app) {
+  if (app.kind !== 'app') return returningStorage;
+  const { context, page } = await openPage(1);
   try {
-    const page = await context.newPage();
-    await page.addInitScript(values => {
-      for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);
-    }, storage);
     await page.goto(app.url);
     await page.waitForSelector('[data-testid="home-category-1"]', { timeout: 30000 });
     await page.waitForTimeout(1000);
@@ -217,7 +213,7 @@ async function afterHomeVisit(app, storage) {
       keys => Object.fromEntries(keys.map(key => [key, localStorage.getItem(key)]).filter(([, value]) => value !== null)),
       HOME_KEPT,
     );
-    return { ...storage, ...kept };
+    return { ...returningStorage, ...kept };
   } finally {
     await context.close();
   }
@@ -552,7 +548,7 @@ try {
   const urls = await Promise.all(shops.map(shop => shop.url));
   apps.forEach((app, index) => (app.url = urls[index]));
   if (returning) returningStorage = await seenOnboarding(apps[0].url);
-  if (returning) returningStorage = await afterHomeVisit(apps[0], returningStorage);
+  if (returning) returningStorage = await afterHomeVisit(apps[0]);
   if (memoryMode) await memory();
   else if (navMode && option('--profile')) await visit(apps[0], Math.max(...rates), option('--profile'));
   else if (navMode) await navigation();

@@ -7,6 +7,7 @@ import { NETWORK_STATUS, storeNetworkStatus } from '../platform/network-status';
 import { WindowLocation } from '../platform/window-location';
 import { TELEGRAM_HOST } from '../platform/telegram';
 import { preloadRememberedHomePicture } from '../platform/picture-preload';
+import { HOME_PAGE, startPage } from '../core/start-page';
 import { Catalog } from '../models/config/catalog.model';
 import { Shop } from '../models/config/shop.model';
 import { Users } from '../models/config/users.model';
@@ -262,7 +263,7 @@ export class InitService {
     return finalValue;
   }
 
-  /** This start opens the catalog home: at the app's root with the onboarding seen at the last start, or at the home's own address. */
+  /** This start opens the catalog home: its own address, or the app's root while the start page is the home. */
   private startsAtHome(): boolean {
     let path: string;
     try {
@@ -270,10 +271,7 @@ export class InitService {
     } catch {
       return false;
     }
-    if (path === '/tabs/catalog') {
-      return true;
-    }
-    return (path === '' || path === '/tabs') && readValue(STORED.needShowOnBoarding) === 'false';
+    return path === HOME_PAGE || ((path === '' || path === '/tabs') && startPage() === HOME_PAGE);
   }
 
   /** The device's connection state; nothing when it cannot be read within 3 s. */

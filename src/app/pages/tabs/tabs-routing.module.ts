@@ -1,14 +1,7 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 import { TabsPage } from './tabs.page';
-import { STORED, readValue } from '../../services/storage-keys';
-
-/** Start page of this run: onboarding until the start-up says it was seen. */
-export function startPage(): string {
-  // An unreadable storage counts as a first start.
-  const seen = readValue(STORED.needShowOnBoarding);
-  return seen === 'false' ? '/tabs/catalog' : '/tabs/onboarding';
-}
+import { startPage } from '../../core/start-page';
 
 // Chosen once, when the tree first loads; the start-up has written the flag by then.
 const START_PAGE = startPage();
