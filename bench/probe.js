@@ -52,17 +52,20 @@
     );
   };
 
+  // A returning customer's skeleton may show the picture of the last start: not yet the content.
+  const inSkeleton = element => !!element.closest('.tx-skeleton, [data-testid$="skeleton"]');
+
   const homeBlockShown = () => {
     const block = document.querySelector('[data-testid^="home-block"]');
     if (!block || !seen(block)) return false;
-    // Content, not a skeleton: text, or a picture that has loaded.
-    return !!block.textContent?.trim() || [...block.querySelectorAll('img')].some(image => image.complete && image.naturalWidth > 0);
+    // Content, not a skeleton: text, or a picture that has loaded (not one a skeleton shows).
+    return !!block.textContent?.trim() || [...block.querySelectorAll('img')].some(image => !inSkeleton(image) && image.complete && image.naturalWidth > 0);
   };
 
   // The home page's first screenful: its (first) banner picture loaded and shown, and the category
   // tiles that start inside the viewport drawn with their names. Both apps mark them alike.
   const screenfulShown = () => {
-    const banner = document.querySelector('[data-testid="home-block-mainbanner"] img');
+    const banner = [...document.querySelectorAll('[data-testid="home-block-mainbanner"] img')].find(image => !inSkeleton(image));
     if (!banner || !banner.complete || !banner.naturalWidth || !seen(banner)) return false;
     const tiles = [...document.querySelectorAll('[data-testid^="home-category-"]')].filter(tile => tile.getBoundingClientRect().top < innerHeight);
     return tiles.length > 0 && tiles.every(tile => seen(tile) && !!tile.textContent?.trim());

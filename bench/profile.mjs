@@ -37,6 +37,18 @@ const browser = await chromium.launch({
   args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
 });
 try {
+  // Like the bench's returning customer, carry what one earlier visit of the home page kept.
+  if (!args.includes('--first')) {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'ru-RU' });
+    const page = await context.newPage();
+    await page.addInitScript(values => Object.entries(values).forEach(([key, value]) => localStorage.setItem(key, String(value))), storage);
+    await page.goto(url + '/');
+    await page.waitForSelector('[data-testid="home-category-1"]', { timeout: 30000 });
+    await page.waitForTimeout(1000);
+    const picture = await page.evaluate(() => localStorage.getItem('homePicture'));
+    if (picture) storage.homePicture = picture;
+    await context.close();
+  }
   for (let index = 0; index < loads; index++) {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'ru-RU' });
     const page = await context.newPage();

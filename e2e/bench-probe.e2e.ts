@@ -56,8 +56,19 @@ test.describe('the benchmark detector', () => {
     await frames(page);
     const drawn = await read(page);
     expect(drawn.tabBar).toBeGreaterThan(0);
-    // A skeleton block is no content.
+    // A skeleton block is no content, nor is the last start's picture a skeleton shows.
     expect(drawn.homeBlock).toBeNull();
+    await page.evaluate(() => {
+      const kept = new Image();
+      kept.src = `data:image/svg+xml,${encodeURIComponent('<svg xmlns="http://www.w3.org/2000/svg" width="40" height="20"/>')}`;
+      const skeleton = document.createElement('div');
+      skeleton.className = 'tx-skeleton';
+      skeleton.append(kept);
+      document.querySelector('[data-testid="home-block-banners"]')!.append(skeleton);
+      return kept.decode();
+    });
+    await frames(page);
+    expect((await read(page)).homeBlock).toBeNull();
     await page.evaluate(() => (document.querySelector('[data-testid="home-block-banners"]')!.textContent = 'Скидки недели'));
     await frames(page);
     expect((await read(page)).homeBlock).toBeGreaterThanOrEqual(drawn.tabBar!);

@@ -200,6 +200,47 @@ test.describe('the catalog home page', () => {
     await expect(homeBlock(page, 'special').getByTestId('special-already-bought')).toHaveCount(0);
   });
 
+  test('a returning customer sees the last start’s banner picture where the banner will stand until its answer is drawn', async ({ page }) => {
+    let release = () => {};
+    const holdBatch = async () => {
+      const held = new Promise<void>(done => (release = done));
+      await page.route(/\/methods\/multirequest\.run\b/i, async route => {
+        await held;
+        await route.continue();
+      });
+    };
+    const keptPicture = currentPage(page).locator('[data-testid="mainbanner-skeleton"] img');
+    const banner = homeBlock(page, 'mainbanner').getByTestId('banner-1').locator('img');
+
+    // The first start has no picture to show yet: the skeleton stays plain.
+    await holdBatch();
+    await prepareVisitor(page);
+    await openApp(page, '/tabs/catalog');
+    await expect(currentPage(page).getByTestId('mainbanner-skeleton')).toBeVisible();
+    await expect(keptPicture).toHaveCount(0);
+    release();
+    await homeLoaded(page);
+    const picture = await banner.getAttribute('src');
+    expect(picture).toMatch(/\/images\/banners\/1\.svg$/);
+    await page.waitForFunction(() => !document.querySelector('swiper-container[data-slides-waiting]'));
+    const place = await banner.boundingBox();
+
+    // The next start shows it, loaded, in the banner's own place, and the banner then takes it over.
+    await page.unrouteAll();
+    await holdBatch();
+    await page.reload();
+    await expect(keptPicture).toBeVisible();
+    await expect(keptPicture).toHaveAttribute('src', picture!);
+    await expect(keptPicture).toHaveAttribute('alt', '');
+    expect(await keptPicture.evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth > 0)).toBe(true);
+    expect(await keptPicture.boundingBox()).toEqual(place);
+    await expect(banner).toHaveCount(0);
+    release();
+    await homeLoaded(page);
+    await expect(banner).toHaveAttribute('src', picture!);
+    expect(await banner.boundingBox()).toEqual(place);
+  });
+
   test('blocks whose reads fail end their skeletons and the others still show', async ({ page, shop }) => {
     await shop.fail('product.getList', 'error');
     await shop.fail('stallwick.getSpecialBlock', 'error');

@@ -34,12 +34,18 @@ export function rememberHomePicture(address: string | null): void {
   }
 }
 
+/**
+ * The home picture the last start showed, if it kept one: the home page's skeletons show it where
+ * the main banner will stand until the banner's answer is drawn over it.
+ */
+export function rememberedHomePicture(): string | null {
+  const address = readValue(STORED.homePicture);
+  return isPictureAddress(address) ? address : null;
+}
+
 /** Fetches the home picture the last start showed, if it kept one. */
 export function preloadRememberedHomePicture(): void {
-  const address = readValue(STORED.homePicture);
-  if (isPictureAddress(address)) {
-    preloadPicture(address);
-  }
+  preloadPicture(rememberedHomePicture());
 }
 
 /** An http or https address, whole or relative to the app's page. */

@@ -20,6 +20,8 @@ interface Options {
   other?: Record<string, Record<string, unknown>>;
   affiliates?: Affiliate[];
   telegram?: boolean;
+  /** Left at false: the page is built but not yet entered. */
+  enter?: boolean;
 }
 
 /** The page as the home route builds it, over a configuration filled as the start-up fills it. */
@@ -49,7 +51,9 @@ function setUp(options: Options = {}) {
   const fixture = TestBed.createComponent(CatalogPage);
   fixture.detectChanges();
   const page = fixture.componentInstance;
-  page.ionViewWillEnter();
+  if (options.enter !== false) {
+    page.ionViewWillEnter();
+  }
   return { page, navigation, api };
 }
 
@@ -144,6 +148,24 @@ describe('CatalogPage', () => {
     // Every entry applies the rule again.
     page.ionViewWillEnter();
     expect(page.showBonusCardBlock).toBe(shown);
+  });
+
+  it('has what the page skeleton and the header show once built, before its entry', () => {
+    const { page } = setUp({
+      settings: { main_banner: 'main', mobile_phone: '+7 (495) 120-45-67', banner_zone: 'strip' },
+      other: { stories: {} },
+      affiliates: [branch(1, 'Москва')],
+      enter: false,
+    });
+    expect(page).toMatchObject({
+      showStoriesBlock: true,
+      mainBannerZone: 'main',
+      bannerZone: 'strip',
+      affiliates: true,
+      mobilePhone: '+7 (495) 120-45-67',
+      logo: '/logo.svg',
+      inLoading: true,
+    });
   });
 
   it('the Telegram build shows no phone', () => {

@@ -14,6 +14,7 @@ import { STORED, readValue } from '../../services/storage-keys';
 import { HomeDir, homeDirList, homeMenuList } from './home-settings';
 import { log } from '../../services/logging';
 import { whenTabBarDrawn } from '../../platform/idle';
+import { rememberedHomePicture } from '../../platform/picture-preload';
 import { endRound, whenBlocksDrawn } from './blocks/turns';
 
 /** The branch choice, asked once on the first start when the shop wants it; read from the root. */
@@ -58,6 +59,8 @@ export class CatalogPage extends AbstractComponent implements OnInit {
   affiliates = false;
   /** The stored current branch, handed to the branch block. */
   currentAffiliate: Affiliate | false = false;
+  /** The main banner's first picture as the last start showed it (fetched while the app started), or null: the page skeleton may show it where the banner will stand. */
+  readonly lastBannerPicture = rememberedHomePicture();
 
   private readonly configService = inject(ConfigService);
   private readonly httpRequestService = inject(HttpRequestService);
@@ -77,6 +80,9 @@ export class CatalogPage extends AbstractComponent implements OnInit {
   }
 
   ngOnInit(): void {
+    // The page skeleton stands as the blocks will, and the header shows the logo and the phone:
+    // read now as well, as the first frame may come before the entry.
+    this.readEntrySettings();
     const settings = this.configService.stallwickConfig;
     if (!settings) {
       return;
@@ -96,6 +102,11 @@ export class CatalogPage extends AbstractComponent implements OnInit {
   }
 
   ionViewWillEnter(): void {
+    this.readEntrySettings();
+  }
+
+  /** The settings read before every entry: they only ever raise a field. */
+  private readEntrySettings(): void {
     const settings = this.configService.stallwickConfig;
     if (settings) {
       if (isSet(settings.bannerZone)) {

@@ -7,11 +7,11 @@ import { registerCarousel } from '../../components/carousel';
 import { Stories } from './stories';
 import { StoriesSkeletonComponent } from './skeletons/stories-skeleton.component';
 
-/** The home page's stories strip and its placeholder. */
+/** The home page's stories strip and its placeholder (which the page's own skeleton shows too). */
 @NgModule({
   imports: [CommonModule, FormsModule, IonicModule, KeepHtmlModule],
   declarations: [Stories, StoriesSkeletonComponent],
-  exports: [Stories],
+  exports: [Stories, StoriesSkeletonComponent],
   // The strip and the viewer place swiper-container elements.
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
