@@ -14,7 +14,6 @@ import { STORED, readValue } from '../../services/storage-keys';
 import { HomeDir, homeDirList, homeMenuList } from './home-settings';
 import { log } from '../../services/logging';
 import { whenTabBarDrawn } from '../../platform/idle';
-import { rememberedHomePicture } from '../../platform/picture-preload';
 import { endRound, whenBlocksDrawn } from './blocks/turns';
 
 /** The branch choice, asked once on the first start when the shop wants it; read from the root. */
@@ -59,8 +58,6 @@ export class CatalogPage extends AbstractComponent implements OnInit {
   affiliates = false;
   /** The stored current branch, handed to the branch block. */
   currentAffiliate: Affiliate | false = false;
-  /** The main banner's first picture as the last start showed it (fetched while the app started), or null: the page skeleton may show it where the banner will stand. */
-  readonly lastBannerPicture = rememberedHomePicture();
 
   private readonly configService = inject(ConfigService);
   private readonly httpRequestService = inject(HttpRequestService);
